@@ -1,0 +1,63 @@
+export const CLUB_PLATFORM = 'android';
+
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export type ClubEntry =
+  | { readonly kind: 'ready'; readonly uri: string }
+  | { readonly kind: 'refused'; readonly reason: string };
+
+// Letters, digits and "-._~" stay, a blank becomes "+", everything else is %-escaped UTF-8.
+// TextEncoder rather than encodeURIComponent: a lone surrogate becomes U+FFFD instead of a throw.
+export function encodeQueryComponent(text: string): string {
+  let out = '';
+  for (const byte of new TextEncoder().encode(text)) {
+    if (isUnreserved(byte)) {
+      out += String.fromCharCode(byte);
+    } else if (byte === 0x20) {
+      out += '+';
+    } else {
+      out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+    }
+  }
+  return out;
+}
+
+function isUnreserved(byte: number): boolean {
+  return (
+    (byte >= 0x30 && byte <= 0x39) ||
+    (byte >= 0x41 && byte <= 0x5a) ||
+    (byte >= 0x61 && byte <= 0x7a) ||
+    byte === 0x2d ||
+    byte === 0x2e ||
+    byte === 0x5f ||
+    byte === 0x7e
+  );
+}
+
+// The token goes in as is: the club's page reads it back verbatim.
+export function buildClubEntryFragment(appVersion: string, token: string, platform: string): string {
+  return (
+    `at=${token}` +
+    `&native=1&platform=${encodeQueryComponent(platform)}` +
+    `&app_version=${encodeQueryComponent(appVersion)}`
+  );
+}
+
+// The club's apiBase with the entry fragment in place of any fragment it had. A token must not
+// reach a page anyone on the network can rewrite, so only HTTPS is opened, plain HTTP only on
+// this machine (the dev hub).
+export function clubEntryUri(apiBase: string, token: string, appVersion: string): ClubEntry {
+  let url: URL;
+  try {
+    url = new URL(apiBase);
+  } catch {
+    return { kind: 'refused', reason: 'Адрес клуба указан неверно.' };
+  }
+  const secure =
+    url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
+  if (!secure) {
+    return { kind: 'refused', reason: 'Клуб не использует защищённое соединение (HTTPS).' };
+  }
+  url.hash = buildClubEntryFragment(appVersion, token, CLUB_PLATFORM);
+  return { kind: 'ready', uri: url.toString() };
+}

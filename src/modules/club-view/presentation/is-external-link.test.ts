@@ -1,0 +1,28 @@
+import { isExternalLink } from './is-external-link';
+
+const BASE = 'https://river.example.com/app';
+
+describe('isExternalLink', () => {
+  it.each([
+    ['the same host, another path', 'https://river.example.com/lobby?t=1', false],
+    ['the same host on another port', 'https://river.example.com:9443/', false],
+    ['the same host over http', 'http://river.example.com/', false],
+    ['the same host in capitals', 'HTTPS://RIVER.Example.COM/x', false],
+    ['a relative link', '/lobby', false],
+    ['a fragment-only link', '#top', false],
+    ['an unparsable link', 'https://exa mple.com/', false],
+    ['another host', 'https://help.example.org/', true],
+    ['a subdomain of the club host', 'https://pay.river.example.com/', true],
+    ['a parent domain', 'https://example.com/', true],
+    ['a mail link', 'mailto:desk@river.example.com', true],
+    ['a telephone link', 'tel:+79990000000', true],
+    ['an app link', 'tg://resolve?domain=river', true],
+  ])('%s → %p', (_label, target, external) => {
+    expect(isExternalLink(target, BASE)).toBe(external);
+  });
+
+  it('keeps everything inside when the club base itself cannot be parsed', () => {
+    expect(isExternalLink('https://help.example.org/', 'river.example.com')).toBe(false);
+    expect(isExternalLink('mailto:desk@example.com', 'not a url')).toBe(false);
+  });
+});
