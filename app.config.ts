@@ -1,0 +1,32 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Push needs the Firebase project file of the build. Without it the native build is made
+// without the Firebase plugin: the app starts, finds no default Firebase app and runs without push.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Varnex',
+  slug: 'varnex',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#050505',
+  android: {
+    package: 'app.varnex.client',
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  },
+  ios: {
+    bundleIdentifier: 'app.varnex.client',
+  },
+  web: {
+    name: 'Varnex',
+    shortName: 'Varnex',
+    backgroundColor: '#050505',
+    themeColor: '#050505',
+  },
+  plugins: [
+    'expo-secure-store',
+    ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+  ],
+});

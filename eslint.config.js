@@ -1,0 +1,69 @@
+const path = require('node:path');
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+// File and folder names are kebab-case; a platform twin (".web") and a test suffix are allowed.
+const KEBAB = /^[a-z0-9]+(?:-[a-z0-9]+)*(?:\.(?:web|android|ios|native))?(?:\.(?:test|journey|d|config))?\.(?:ts|tsx|js|mjs|cjs)$/;
+const KEBAB_FOLDER = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
+
+const local = {
+  rules: {
+    'kebab-case-files': {
+      meta: { type: 'suggestion', schema: [], messages: { name: '"{{name}}" is not a kebab-case name.' } },
+      create(context) {
+        return {
+          Program(node) {
+            const relative = path.relative(context.cwd, context.filename);
+            if (relative.startsWith('..')) return;
+            const parts = relative.split(path.sep);
+            const file = parts.pop();
+            const bad = [...parts.filter((p) => !KEBAB_FOLDER.test(p) && !p.startsWith('.')), ...(KEBAB.test(file) ? [] : [file])];
+            for (const name of bad) context.report({ node, messageId: 'name', data: { name } });
+          },
+        };
+      },
+    },
+  },
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'dev-hub/public/*'],
+  },
+  {
+    plugins: { local },
+    settings: {
+      'import/resolver': {
+        typescript: { project: path.join(__dirname, 'tsconfig.json') },
+        node: true,
+      },
+    },
+    rules: {
+      'local/kebab-case-files': 'error',
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-console': 'error',
+      // axios.create and friends are the library's documented API, not a mistaken default import.
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    files: ['src/core/observability/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts'],
+    languageOptions: { globals: globals.node },
+    rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['src/core/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/modules/*', '**/modules/*'], message: 'The core never depends on a feature module.' }] },
+      ],
+    },
+  },
+]);
