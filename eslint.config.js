@@ -57,8 +57,33 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },
+  // Text, TextInput and Pressable come from the visual kit (src/core/ui), which gives them the
+  // app's type, colours and cursor; the three blocks below cover disjoint sets of files.
+  {
+    files: ['**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/core/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput', 'Pressable'], message: 'Use AppText, AppTextInput or AppPressable from src/core/ui.' }] },
+      ],
+    },
+  },
   {
     files: ['src/core/**'],
+    ignores: ['src/core/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native', importNames: ['Text', 'TextInput', 'Pressable'], message: 'Use AppText, AppTextInput or AppPressable from src/core/ui.' }],
+          patterns: [{ group: ['@/modules/*', '**/modules/*'], message: 'The core never depends on a feature module.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/ui/**'],
     rules: {
       'no-restricted-imports': [
         'error',
