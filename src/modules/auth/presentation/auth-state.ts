@@ -1,14 +1,12 @@
 import type { AuthChannel } from '@/modules/auth/data/auth-repository';
 
-export const AuthStage = {
-  idle: 'idle',
-  sending: 'sending',
-  awaitingCode: 'awaitingCode',
-  verifying: 'verifying',
-  error: 'error',
-} as const;
-
-export type AuthStage = (typeof AuthStage)[keyof typeof AuthStage];
+export enum AuthStage {
+  idle = 'idle',
+  sending = 'sending',
+  awaitingCode = 'awaitingCode',
+  verifying = 'verifying',
+  error = 'error',
+}
 
 export type AuthStateFields = {
   readonly stage: AuthStage;
