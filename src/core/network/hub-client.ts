@@ -1,0 +1,30 @@
+import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+
+import { appConfigProvider } from '@/config/app-config';
+import { provider, type Ref } from '@/core/di';
+import { sessionControllerProvider } from '@/core/session/session-controller';
+
+import { createHubHttpClient } from './raw-hub-client';
+import { RefreshInterceptor } from './refresh-interceptor';
+import { TransportError } from './transport-error';
+
+function bearerInterceptor(ref: Ref) {
+  return (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    const session = ref.read(sessionControllerProvider).value;
+    if (session) config.headers.set('Authorization', `Bearer ${session.access}`);
+    return config;
+  };
+}
+
+export function createAuthorisedHubClient(ref: Ref): AxiosInstance {
+  const client = createHubHttpClient(ref.watch(appConfigProvider));
+  client.interceptors.request.use(bearerInterceptor(ref));
+  const refresh = new RefreshInterceptor(ref, client);
+  client.interceptors.response.use(undefined, (error: unknown) =>
+    refresh.onError(TransportError.from(error)),
+  );
+  return client;
+}
+
+/** The authorised client: the bearer token on every request, one refresh and repeat on a 401. */
+export const hubClientProvider = provider((ref) => createAuthorisedHubClient(ref));

@@ -1,0 +1,8 @@
+export { appConfigProvider } from '@/config/app-config';
+export { appVersionProvider } from '@/config/app-version';
+export { nowProvider } from '@/core/clock';
+export { hubClientProvider } from '@/core/network/hub-client';
+export { rawHubClientProvider } from '@/core/network/raw-hub-client';
+export { sessionControllerProvider } from '@/core/session/session-controller';
+export { sessionStoreProvider } from '@/core/session/session-store';
+export { secureStoreProvider } from '@/core/storage/secure-store-provider';

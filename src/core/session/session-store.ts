@@ -1,0 +1,31 @@
+import { provider } from '@/core/di';
+import { decodeJson, isJsonObject } from '@/core/errors/decode-json';
+import type { SecureStore } from '@/core/storage/secure-store';
+import { secureStoreProvider } from '@/core/storage/secure-store-provider';
+
+import { HubSession } from './hub-session';
+
+export const SESSION_KEY = 'hub_session';
+
+/** The one stored hub session. A damaged value fails every read until it is replaced. */
+export class SessionStore {
+  constructor(private readonly store: SecureStore) {}
+
+  async read(): Promise<HubSession | null> {
+    const text = await this.store.read(SESSION_KEY);
+    if (text === null || text === '') return null;
+    const json = decodeJson(text);
+    if (!isJsonObject(json)) throw new TypeError(`${SESSION_KEY}: the stored value is not a JSON object`);
+    return HubSession.fromJson(json);
+  }
+
+  write(session: HubSession): Promise<void> {
+    return this.store.write(SESSION_KEY, JSON.stringify(session.toJson()));
+  }
+
+  clear(): Promise<void> {
+    return this.store.delete(SESSION_KEY);
+  }
+}
+
+export const sessionStoreProvider = provider((ref) => new SessionStore(ref.watch(secureStoreProvider)));

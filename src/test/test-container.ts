@@ -1,0 +1,41 @@
+import { appConfigProvider } from '@/config/app-config';
+import { Container } from '@/core/di';
+import type { HubSession } from '@/core/session/hub-session';
+import { SESSION_KEY } from '@/core/session/session-store';
+import { secureStoreProvider } from '@/core/storage/secure-store-provider';
+
+import { MemorySecureStore } from './memory-secure-store';
+
+type Override = NonNullable<ConstructorParameters<typeof Container>[0]>['overrides'] extends
+  | readonly (infer O)[]
+  | undefined
+  ? O
+  : never;
+
+export type TestContainerOptions = {
+  hubBaseUrl: string;
+  /** Stored under "hub_session" before the container starts, as after an earlier launch. */
+  session?: HubSession;
+  overrides?: readonly Override[];
+};
+
+/** A container on a local hub with an in-memory secure store; later overrides win. */
+export function createTestContainer({ hubBaseUrl, session, overrides = [] }: TestContainerOptions): Container {
+  const store = new MemorySecureStore(
+    session ? { [SESSION_KEY]: JSON.stringify(session.toJson()) } : {},
+  );
+  return new Container({
+    overrides: [
+      appConfigProvider.overrideWith({ hubBaseUrl, siteBaseUrl: 'https://varnex.app' }),
+      secureStoreProvider.overrideWith(store),
+      ...overrides,
+    ],
+  });
+}
+
+/** The in-memory store behind a container made by createTestContainer. */
+export function testSecureStore(container: Container): MemorySecureStore {
+  const store = container.read(secureStoreProvider);
+  if (!(store instanceof MemorySecureStore)) throw new Error('not a test container');
+  return store;
+}
