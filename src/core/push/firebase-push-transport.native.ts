@@ -1,0 +1,75 @@
+import {
+  AuthorizationStatus,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  requestPermission,
+  type Messaging,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+
+import type { PushData, PushStream, PushTransport } from './push-transport';
+
+function dataOf(message: RemoteMessage): PushData {
+  return { ...message.data };
+}
+
+function streamOf<T>(subscribe: (listener: (value: T) => void) => () => void): PushStream<T> {
+  return {
+    listen(onData) {
+      const unsubscribe = subscribe(onData);
+      return {
+        async cancel() {
+          unsubscribe();
+        },
+      };
+    },
+  };
+}
+
+export class FirebasePushTransport implements PushTransport {
+  readonly onTokenRefresh: PushStream<string>;
+  readonly onMessageOpenedApp: PushStream<PushData>;
+
+  constructor(private readonly messaging: Messaging) {
+    this.onTokenRefresh = streamOf((listener) => onTokenRefresh(messaging, listener));
+    this.onMessageOpenedApp = streamOf((listener) =>
+      onNotificationOpenedApp(messaging, (message) => listener(dataOf(message))),
+    );
+  }
+
+  async requestPermission(): Promise<boolean> {
+    const status = await requestPermission(this.messaging, {
+      alert: true,
+      badge: true,
+      sound: true,
+      announcement: false,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+      providesAppNotificationSettings: false,
+    });
+    return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+  }
+
+  // The library takes the foreground presentation options (alert, badge, sound) from
+  // firebase.json at build time; Android shows nothing in the foreground either way.
+  async enableForegroundPresentation(): Promise<void> {}
+
+  async getToken(): Promise<string | null> {
+    const token = await getToken(this.messaging);
+    return token === '' ? null : token;
+  }
+
+  async getInitialMessage(): Promise<PushData | null> {
+    const message = await getInitialNotification(this.messaging);
+    return message === null ? null : dataOf(message);
+  }
+}
+
+// getMessaging throws when the build has no default Firebase app: that is the no-push path.
+export function createPushTransport(): PushTransport {
+  return new FirebasePushTransport(getMessaging());
+}
