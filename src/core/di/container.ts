@@ -1,0 +1,449 @@
+import { AsyncState } from '@/core/di/async-state';
+import { attachHolder } from '@/core/di/holders';
+import type { Override } from '@/core/di/provider-kinds';
+import { MAX_RETRIES, retryDelay } from '@/core/di/retry';
+import type { Channel, Family, Listener, ProviderKey, Ref, Source, Spec } from '@/core/di/types';
+import { isException } from '@/core/errors/is-exception';
+
+export type TimerHandle = unknown;
+
+/** The container's only way to wait; tests hand in a fake one. */
+export type Timers = {
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+};
+
+export type ContainerOptions = {
+  readonly overrides?: readonly Override[];
+  readonly timers?: Timers;
+};
+
+const globalTimers: Timers = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+type Result = { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: unknown };
+type Subscriber = (prev: Result, next: Result) => void;
+type BuildReason = 'first' | 'invalidate' | 'dependency' | 'retry';
+
+type Deferred = {
+  readonly epoch: number;
+  readonly promise: Promise<unknown>;
+  readonly resolve: (value: unknown) => void;
+  readonly reject: (error: unknown) => void;
+};
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
+/**
+ * Identical publications notify nobody: the same value (Object.is), or for an AsyncState the
+ * same kind, flags, value and error. Watchers only hear about real changes.
+ */
+function sameResult(a: Result, b: Result): boolean {
+  if (a.ok && b.ok) {
+    if (a.value instanceof AsyncState && b.value instanceof AsyncState) return a.value.equals(b.value);
+    return Object.is(a.value, b.value);
+  }
+  return !a.ok && !b.ok && Object.is(a.error, b.error);
+}
+
+function notifyAll(subscribers: Set<Subscriber>, prev: Result, next: Result): void {
+  let failure: { error: unknown } | undefined;
+  for (const subscriber of [...subscribers]) {
+    try {
+      subscriber(prev, next);
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
+  if (failure !== undefined) throw failure.error;
+}
+
+class Node {
+  status: 'fresh' | 'built' | 'dirty' | 'disposed' = 'fresh';
+  reason: BuildReason = 'first';
+  result: Result | undefined;
+  holder: { build(): unknown } | undefined;
+  /** Bumped whenever a running build loses its right to publish. */
+  generation = 0;
+  building = false;
+  retries = 0;
+  retryTimer: { handle: TimerHandle } | undefined;
+  disposers: (() => void)[] = [];
+  readonly subscribers = new Set<Subscriber>();
+  readonly futureSubscribers = new Set<Subscriber>();
+  readonly watchedStates = new Set<Node>();
+  readonly watchedFutures = new Set<Node>();
+  futureEpoch = 0;
+  future: Deferred | undefined;
+  readonly onDependencyChange: Subscriber;
+  readonly ref: Ref;
+
+  constructor(
+    readonly spec: Spec,
+    container: Container,
+    markDirty: (node: Node, reason: BuildReason) => void,
+    watch: <T>(node: Node, source: Source<T>) => T,
+  ) {
+    this.onDependencyChange = () => markDirty(this, 'dependency');
+    this.ref = {
+      watch: (source) => watch(this, source),
+      read: (source) => container.read(source),
+      listen: (source, listener) => {
+        const stop = container.listen(source, listener);
+        this.disposers.push(stop);
+        return stop;
+      },
+      invalidate: (target) => container.invalidate(target),
+      onDispose: (fn) => {
+        this.disposers.push(fn);
+      },
+    };
+  }
+
+  get isAsync(): boolean {
+    return this.spec.kind === 'asyncValue' || this.spec.kind === 'asyncHolder';
+  }
+
+  get hasSubscribers(): boolean {
+    return this.subscribers.size > 0 || this.futureSubscribers.size > 0;
+  }
+
+  asyncState(): AsyncState<unknown> {
+    const result = this.result;
+    return result?.ok === true ? (result.value as AsyncState<unknown>) : AsyncState.loading();
+  }
+
+  runDisposers(): void {
+    const disposers = this.disposers;
+    this.disposers = [];
+    for (const dispose of disposers) dispose();
+  }
+
+  dropDependencies(): void {
+    for (const node of this.watchedStates) node.subscribers.delete(this.onDependencyChange);
+    for (const node of this.watchedFutures) node.futureSubscribers.delete(this.onDependencyChange);
+    this.watchedStates.clear();
+    this.watchedFutures.clear();
+  }
+}
+
+/**
+ * Holds every long-lived value of the app. Values are built on first use and live until they
+ * are invalidated or the container is disposed; nothing goes away on its own.
+ */
+export class Container {
+  private readonly nodes = new Map<ProviderKey, Node>();
+  private readonly families = new Map<number, Set<Node>>();
+  private readonly overrides = new Map<ProviderKey, Spec>();
+  private readonly timers: Timers;
+  private readonly queue: Node[] = [];
+  private flushing = false;
+  private disposed = false;
+
+  constructor(options: ContainerOptions = {}) {
+    for (const override of options.overrides ?? []) this.overrides.set(override.key, override.spec);
+    this.timers = options.timers ?? globalTimers;
+  }
+
+  readonly read = <T>(source: Source<T>): T => {
+    const node = this.nodeFor(source.key);
+    this.ensureBuilt(node);
+    return this.valueOf(node, source.channel) as T;
+  };
+
+  /** Calls `listener` on every later change; never for the state there is now. */
+  readonly listen = <T>(source: Source<T>, listener: Listener<T>): (() => void) => {
+    const node = this.nodeFor(source.key);
+    this.ensureBuilt(node);
+    if (source.channel === 'notifier') return () => undefined;
+    const subscribers = source.channel === 'state' ? node.subscribers : node.futureSubscribers;
+    // A provider that fails has no value to hand over; its listeners wait for the next one.
+    const subscriber: Subscriber = (prev, next) => {
+      if (prev.ok && next.ok) listener(prev.value as T, next.value as T);
+    };
+    subscribers.add(subscriber);
+    return () => {
+      subscribers.delete(subscriber);
+    };
+  };
+
+  /** Disposes the value (of one provider, or of every member of a family); it is built anew. */
+  readonly invalidate = (target: Source<unknown> | Family): void => {
+    if ('familyKey' in target) {
+      for (const node of this.families.get(target.familyKey.id) ?? []) this.markDirty(node, 'invalidate');
+    } else {
+      const node = this.nodes.get(target.key);
+      if (node !== undefined) this.markDirty(node, 'invalidate');
+    }
+    this.flush();
+  };
+
+  readonly dispose = (): void => {
+    this.disposed = true;
+    for (const node of this.nodes.values()) {
+      node.generation += 1;
+      this.cancelRetry(node);
+      node.status = 'disposed';
+      node.runDisposers();
+      node.dropDependencies();
+    }
+    this.nodes.clear();
+    this.families.clear();
+  };
+
+  private nodeFor(key: ProviderKey): Node {
+    if (this.disposed) throw new Error('The container is disposed');
+    let node = this.nodes.get(key);
+    if (node === undefined) {
+      node = new Node(
+        this.overrides.get(key) ?? key.spec,
+        this,
+        (dirty, reason) => {
+          this.markDirty(dirty, reason);
+          this.flush();
+        },
+        (watcher, source) => this.watch(watcher, source),
+      );
+      this.nodes.set(key, node);
+      if (key.family !== undefined) {
+        let members = this.families.get(key.family.id);
+        if (members === undefined) {
+          members = new Set();
+          this.families.set(key.family.id, members);
+        }
+        members.add(node);
+      }
+    }
+    return node;
+  }
+
+  private watch<T>(watcher: Node, source: Source<T>): T {
+    const node = this.nodeFor(source.key);
+    this.ensureBuilt(node);
+    if (source.channel === 'state') {
+      node.subscribers.add(watcher.onDependencyChange);
+      watcher.watchedStates.add(node);
+    } else if (source.channel === 'future') {
+      node.futureSubscribers.add(watcher.onDependencyChange);
+      watcher.watchedFutures.add(node);
+    }
+    return this.valueOf(node, source.channel) as T;
+  }
+
+  private valueOf(node: Node, channel: Channel): unknown {
+    if (channel === 'notifier') {
+      if (node.holder === undefined) throw new Error('Only a state holder provider has a notifier');
+      return node.holder;
+    }
+    if (channel === 'future') return this.futureOf(node);
+    const result = node.result as Result;
+    if (!result.ok) throw result.error;
+    return result.value;
+  }
+
+  private ensureBuilt(node: Node): void {
+    if (node.building) throw new Error('A provider depends on itself');
+    if (node.status === 'fresh' || node.status === 'dirty') this.build(node);
+  }
+
+  private markDirty(node: Node, reason: BuildReason): void {
+    if (node.status === 'dirty' && reason === 'invalidate') node.reason = reason;
+    if (node.status !== 'built') return;
+    node.generation += 1;
+    this.cancelRetry(node);
+    node.status = 'dirty';
+    node.reason = reason;
+    node.runDisposers();
+    // Whoever observes it hears about the new value now; the rest is rebuilt on its next read.
+    if (node.hasSubscribers) this.queue.push(node);
+  }
+
+  /** Rebuilds, in order, what became dirty; every change is out before the caller resumes. */
+  private flush(): void {
+    if (this.flushing) return;
+    this.flushing = true;
+    try {
+      for (let i = 0; i < this.queue.length; i += 1) {
+        const node = this.queue[i] as Node;
+        if (node.status === 'dirty') this.build(node);
+      }
+    } finally {
+      this.queue.length = 0;
+      this.flushing = false;
+    }
+  }
+
+  private build(node: Node): void {
+    const reason = node.reason;
+    node.dropDependencies();
+    node.status = 'built';
+    node.generation += 1;
+    const generation = node.generation;
+    if (reason !== 'retry') node.retries = 0;
+    node.building = true;
+    let produced: Result;
+    try {
+      produced = { ok: true, value: this.compute(node) };
+    } catch (error) {
+      produced = { ok: false, error };
+    } finally {
+      node.building = false;
+    }
+    if (node.isAsync) this.startAsync(node, produced, reason, generation);
+    else this.settleSync(node, produced);
+  }
+
+  private compute(node: Node): unknown {
+    const spec = node.spec;
+    if (spec.kind === 'value' || spec.kind === 'asyncValue') return spec.build(node.ref);
+    if (node.holder === undefined) {
+      const holder = spec.create();
+      attachHolder(holder, {
+        ref: node.ref,
+        getState: () => this.holderState(node),
+        setState: (next: unknown) => this.publishFromHolder(node, next),
+      });
+      node.holder = holder;
+    }
+    return node.holder.build();
+  }
+
+  private holderState(node: Node): unknown {
+    if (node.isAsync) return node.asyncState();
+    const result = node.result;
+    if (result === undefined) throw new Error('The state is read before build() returned it');
+    if (!result.ok) throw result.error;
+    return result.value;
+  }
+
+  private publishFromHolder(node: Node, next: unknown): void {
+    if (node.status === 'disposed') return;
+    // The holder's own word wins over a build or a retry still on its way.
+    node.generation += 1;
+    this.cancelRetry(node);
+    let value = next;
+    if (next instanceof AsyncState) {
+      value = next.after(node.asyncState(), next.isLoading ? 'reloading' : undefined);
+    }
+    this.publish(node, { ok: true, value });
+    this.flush();
+  }
+
+  private settleSync(node: Node, produced: Result): void {
+    this.publish(node, produced);
+    if (!produced.ok) this.failed(node, produced.error);
+  }
+
+  private startAsync(node: Node, produced: Result, reason: BuildReason, generation: number): void {
+    if (node.generation !== generation) return;
+    if (!produced.ok) {
+      this.asyncFailed(node, produced.error);
+      return;
+    }
+    const outcome = produced.value;
+    if (!isPromiseLike(outcome)) {
+      this.publish(node, { ok: true, value: AsyncState.data(outcome) });
+      return;
+    }
+    if (reason !== 'retry') {
+      const flag = reason === 'invalidate' ? 'refreshing' : reason === 'dependency' ? 'reloading' : undefined;
+      this.publish(node, { ok: true, value: AsyncState.loading().after(node.result && node.asyncState(), flag) });
+    }
+    outcome.then(
+      (value) => {
+        if (node.generation !== generation) return;
+        node.retries = 0;
+        this.publish(node, { ok: true, value: AsyncState.data(value) });
+        this.flush();
+      },
+      (error: unknown) => {
+        if (node.generation !== generation) return;
+        this.asyncFailed(node, error);
+        this.flush();
+      },
+    );
+  }
+
+  private asyncFailed(node: Node, error: unknown): void {
+    const current = node.asyncState();
+    if (this.failed(node, error)) {
+      this.publish(node, { ok: true, value: current.retrying(error) });
+    } else {
+      this.publish(node, { ok: true, value: AsyncState.error(error).after(current) });
+    }
+  }
+
+  /** Schedules the next try of a failed build; false when the failure is final. */
+  private failed(node: Node, error: unknown): boolean {
+    if (!isException(error) || node.retries >= MAX_RETRIES) return false;
+    node.retries += 1;
+    const generation = node.generation;
+    const timer = {
+      handle: this.timers.setTimeout(() => {
+        if (node.retryTimer !== timer) return;
+        node.retryTimer = undefined;
+        if (node.generation !== generation || node.status !== 'built') return;
+        node.runDisposers();
+        node.status = 'dirty';
+        node.reason = 'retry';
+        this.build(node);
+        this.flush();
+      }, retryDelay(node.retries)),
+    };
+    node.retryTimer = timer;
+    return true;
+  }
+
+  private cancelRetry(node: Node): void {
+    if (node.retryTimer === undefined) return;
+    this.timers.clearTimeout(node.retryTimer.handle);
+    node.retryTimer = undefined;
+  }
+
+  private publish(node: Node, next: Result): void {
+    const prev = node.result;
+    if (prev !== undefined && sameResult(prev, next)) return;
+    const futureMoves = node.isAsync && prev !== undefined && !node.asyncState().isLoading;
+    const prevFuture = futureMoves && node.futureSubscribers.size > 0 ? this.futureOf(node) : undefined;
+    node.result = next;
+    if (prev === undefined) return;
+    if (futureMoves) node.futureEpoch += 1;
+    else if (node.isAsync) this.settleFuture(node);
+    notifyAll(node.subscribers, prev, next);
+    if (prevFuture !== undefined) {
+      notifyAll(node.futureSubscribers, { ok: true, value: prevFuture }, { ok: true, value: this.futureOf(node) });
+    }
+  }
+
+  private futureOf(node: Node): Promise<unknown> {
+    const cached = node.future;
+    if (cached !== undefined && cached.epoch === node.futureEpoch) return cached.promise;
+    let resolve: (value: unknown) => void = () => undefined;
+    let reject: (error: unknown) => void = () => undefined;
+    const promise = new Promise<unknown>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    // Whoever awaits the future sees its rejection; nobody awaiting is not a crash.
+    promise.catch(() => undefined);
+    node.future = { epoch: node.futureEpoch, promise, resolve, reject };
+    this.settleFuture(node);
+    return promise;
+  }
+
+  private settleFuture(node: Node): void {
+    const future = node.future;
+    if (future === undefined || future.epoch !== node.futureEpoch) return;
+    const state = node.asyncState();
+    if (state.kind === 'data') future.resolve(state.value);
+    else if (state.kind === 'error') future.reject(state.error);
+  }
+}

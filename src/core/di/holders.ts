@@ -1,0 +1,64 @@
+import type { AsyncState } from '@/core/di/async-state';
+import type { Ref } from '@/core/di/types';
+
+/** What the container gives a holder: its ref and the way to its published state. */
+export type HolderHost<S> = {
+  readonly ref: Ref;
+  readonly getState: () => S;
+  readonly setState: (next: S) => void;
+};
+
+const hosts = new WeakMap<object, HolderHost<unknown>>();
+
+export function attachHolder<S>(holder: object, host: HolderHost<S>): void {
+  hosts.set(holder, host as HolderHost<unknown>);
+}
+
+function hostOf<S>(holder: object): HolderHost<S> {
+  const host = hosts.get(holder);
+  if (host === undefined) {
+    throw new Error(`${holder.constructor.name} is used outside a container`);
+  }
+  return host as HolderHost<S>;
+}
+
+/**
+ * A class that keeps a state: `build()` gives the first one, methods publish the next with
+ * `this.state = …`. The same instance lives until its container is disposed; invalidation runs
+ * `build()` again on it.
+ */
+export abstract class StateHolder<S> {
+  abstract build(): S;
+
+  get ref(): Ref {
+    return hostOf<S>(this).ref;
+  }
+
+  get state(): S {
+    return hostOf<S>(this).getState();
+  }
+
+  set state(next: S) {
+    hostOf<S>(this).setState(next);
+  }
+}
+
+/**
+ * A holder whose `build()` resolves later; its state is an `AsyncState`. Publishing
+ * `AsyncState.loading()` keeps the value and error before it and marks a reload.
+ */
+export abstract class AsyncStateHolder<T> {
+  abstract build(): Promise<T> | T;
+
+  get ref(): Ref {
+    return hostOf<AsyncState<T>>(this).ref;
+  }
+
+  get state(): AsyncState<T> {
+    return hostOf<AsyncState<T>>(this).getState();
+  }
+
+  set state(next: AsyncState<T>) {
+    hostOf<AsyncState<T>>(this).setState(next);
+  }
+}

@@ -1,0 +1,22 @@
+export { AsyncState, whenState, type AsyncStateKind, type StateViews } from '@/core/di/async-state';
+export { Container, type ContainerOptions, type TimerHandle, type Timers } from '@/core/di/container';
+export { AsyncStateHolder, StateHolder } from '@/core/di/holders';
+export {
+  asyncStateHolder,
+  asyncStateHolderFamily,
+  AsyncStateHolderProvider,
+  asyncValue,
+  asyncValueFamily,
+  AsyncValueProvider,
+  provider,
+  Provider,
+  providerFamily,
+  stateHolder,
+  stateHolderFamily,
+  StateHolderProvider,
+  type AsyncValueOf,
+  type Override,
+  type ProviderFamily,
+  type StateOf,
+} from '@/core/di/provider-kinds';
+export type { Family, Listener, Ref, Source } from '@/core/di/types';

@@ -1,0 +1,44 @@
+export type Channel = 'state' | 'future' | 'notifier';
+
+/** How a container builds the value behind a key. */
+export type Spec =
+  | { readonly kind: 'value'; readonly build: (ref: Ref) => unknown }
+  | { readonly kind: 'asyncValue'; readonly build: (ref: Ref) => unknown }
+  | { readonly kind: 'holder'; readonly create: () => { build(): unknown } }
+  | { readonly kind: 'asyncHolder'; readonly create: () => { build(): unknown } };
+
+/** The identity of one provider (or one family member), the same in every container. */
+export type ProviderKey = {
+  readonly id: number;
+  readonly family: FamilyKey | undefined;
+  readonly spec: Spec;
+};
+
+export type FamilyKey = { readonly id: number };
+
+/**
+ * Anything a container can read, watch or listen to: a provider, or the `notifier` / `future`
+ * of one. `T` is what reading it gives.
+ */
+export type Source<T> = {
+  readonly key: ProviderKey;
+  readonly channel: Channel;
+  /** Never set: carries the type of what reading gives. */
+  readonly valueType?: () => T;
+};
+
+export type Family = {
+  readonly familyKey: FamilyKey;
+};
+
+export type Listener<T> = (prev: T, next: T) => void;
+
+export type Ref = {
+  /** Reads the value and builds this provider again when it changes. */
+  watch<T>(source: Source<T>): T;
+  read<T>(source: Source<T>): T;
+  /** Called on every later change; removed when this provider is built again or disposed. */
+  listen<T>(source: Source<T>, listener: Listener<T>): () => void;
+  invalidate(target: Source<unknown> | Family): void;
+  onDispose(fn: () => void): void;
+};
