@@ -1,16 +1,10 @@
 import { appConfigProvider } from '@/config/app-config';
-import { Container } from '@/core/di';
+import { Container, type Override } from '@/core/di';
 import type { HubSession } from '@/core/session/hub-session';
 import { SESSION_KEY } from '@/core/session/session-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
 
 import { MemorySecureStore } from './memory-secure-store';
-
-type Override = NonNullable<ConstructorParameters<typeof Container>[0]>['overrides'] extends
-  | readonly (infer O)[]
-  | undefined
-  ? O
-  : never;
 
 export type TestContainerOptions = {
   hubBaseUrl: string;

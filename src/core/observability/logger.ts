@@ -1,4 +1,4 @@
-/* eslint-disable no-console -- the one place that writes to the console */
+// The one place that writes to the console.
 import { describeForLog, redactText } from './redact';
 
 type Level = 'info' | 'warn' | 'error';

@@ -1,0 +1,47 @@
+import { useRef } from 'react';
+import { View, StyleSheet } from 'react-native';
+
+import { whenState, type AsyncState } from '@/core/di';
+import { useListen, useRead, useWatch } from '@/core/di/react';
+import { popToFirstRoute } from '@/core/navigation/root-navigator';
+import type { HubSession } from '@/core/session/hub-session';
+import { sessionControllerProvider } from '@/core/providers';
+
+import { SessionError, SignedInWorld, SignedOutWorld, Splash } from './root-views';
+import { sessionEffectsProvider } from './session-effects';
+
+/**
+ * The first route: splash, session error, or one of the two worlds. It acts on each change
+ * between signed out and signed in exactly once: back to the first route, then the effects.
+ */
+export function RootGate() {
+  const read = useRead();
+  const state = useWatch(sessionControllerProvider);
+  const signedInRef = useRef(false);
+
+  const onSession = (_prev: AsyncState<HubSession | null>, next: AsyncState<HubSession | null>): void => {
+    const signedIn = next.value != null;
+    if (signedIn === signedInRef.current) return;
+    // The flag moves first, so a failing effect is not attempted again on the same change.
+    signedInRef.current = signedIn;
+    popToFirstRoute();
+    const effects = read(sessionEffectsProvider);
+    if (signedIn) effects.signedIn(read);
+    else effects.signedOut(read);
+  };
+  useListen(sessionControllerProvider, onSession);
+
+  return whenState(state, {
+    loading: () => <Splash />,
+    error: (error) => (
+      <SessionError message={String(error)} onRetry={() => read.invalidate(sessionControllerProvider)} />
+    ),
+    data: (session) => (
+      <View style={styles.world} testID={session ? 'signed-in-world' : 'signed-out-world'}>
+        {session ? <SignedInWorld /> : <SignedOutWorld />}
+      </View>
+    ),
+  });
+}
+
+const styles = StyleSheet.create({ world: { flex: 1 } });

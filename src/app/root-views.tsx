@@ -1,0 +1,62 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppButton, AppButtonKind } from '@/core/ui/app-controls';
+import { AppText } from '@/core/ui/app-primitives';
+import { AppColors } from '@/core/ui/app-colors';
+
+export function Splash() {
+  return (
+    <View style={styles.page} testID="splash">
+      <ActivityIndicator color={AppColors.goldBright} accessibilityLabel="Загрузка" />
+    </View>
+  );
+}
+
+export type SessionErrorProps = {
+  readonly message: string;
+  readonly onRetry: () => void;
+};
+
+export function SessionError({ message, onRetry }: SessionErrorProps) {
+  return (
+    <View style={[styles.page, styles.padded]} testID="session-error">
+      <AppText size={18} weight="600" align="center">
+        Не удалось загрузить сессию
+      </AppText>
+      <View style={styles.gap8} />
+      <AppText tone="muted" align="center">
+        {message}
+      </AppText>
+      <View style={styles.gap16} />
+      <AppButton label="Повторить" icon="refresh" kind={AppButtonKind.outline} onPressed={onRetry} />
+    </View>
+  );
+}
+
+// Stand-ins for the login screen and the clubs home until those screens exist.
+export function SignedOutWorld() {
+  return (
+    <View style={styles.page}>
+      <AppText size={22} weight="700" tone="gold">
+        Varnex
+      </AppText>
+    </View>
+  );
+}
+
+export function SignedInWorld() {
+  return (
+    <View style={styles.page}>
+      <AppText size={22} weight="700" tone="gold">
+        Мои клубы
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.bg },
+  padded: { padding: 24 },
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+});

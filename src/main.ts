@@ -1,0 +1,48 @@
+import { registerRootComponent } from 'expo';
+import * as Application from 'expo-application';
+import { createElement } from 'react';
+
+import { AppHost, showRoot } from '@/app/app-host';
+import { VarnexApp } from '@/app/varnex-app';
+import { APP_CONFIG, checkAppConfig } from '@/config/app-config';
+import { appVersionProvider, DEFAULT_APP_VERSION } from '@/config/app-version';
+import { Container } from '@/core/di';
+import { ContainerScope } from '@/core/di/react';
+import { runWithObservability } from '@/core/observability/run-with-observability';
+import { initFirebaseSafely } from '@/core/push/firebase-init';
+
+async function startPushService(): Promise<void> {
+  try {
+    await initFirebaseSafely();
+  } catch {
+    // Start-up goes on without push; its later uses fail quietly.
+  }
+}
+
+async function resolveAppVersion(): Promise<string> {
+  try {
+    return Application.nativeApplicationVersion || DEFAULT_APP_VERSION;
+  } catch {
+    return DEFAULT_APP_VERSION;
+  }
+}
+
+/**
+ * Start-up. The config check and the registration of the root view run synchronously while the
+ * bundle loads: a bad build stops here with the reason, and the platform finds its root view
+ * before we await anything.
+ */
+export function main(): Promise<void> {
+  checkAppConfig(APP_CONFIG);
+  registerRootComponent(AppHost);
+  return start();
+}
+
+async function start(): Promise<void> {
+  await startPushService();
+  const version = await resolveAppVersion();
+  await runWithObservability(async () => {
+    const container = new Container({ overrides: [appVersionProvider.overrideWith(version)] });
+    showRoot(createElement(ContainerScope, { container }, createElement(VarnexApp)));
+  });
+}
