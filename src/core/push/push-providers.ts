@@ -1,0 +1,3 @@
+export { pushTransportProvider } from './push-transport';
+export { deviceRepositoryProvider } from './device-repository';
+export { pushControllerProvider } from './push-controller';
