@@ -1,0 +1,93 @@
+import type { AxiosInstance } from 'axios';
+
+import { provider } from '@/core/di';
+import { toApiException } from '@/core/network/api-exception';
+import { hubClientProvider } from '@/core/providers';
+
+// What clubs receive about the player when the player joins them. A field is either a
+// non-empty string or absent.
+export type AccountProfile = {
+  readonly avatarUrl?: string;
+  readonly birthDate?: string;
+  readonly gameNickname?: string;
+  readonly gender?: string;
+  readonly realName?: string;
+};
+
+export type ProfileInput = {
+  readonly gameNickname?: string | null;
+  readonly realName?: string | null;
+  readonly gender?: string | null;
+  readonly birthDate?: string | null;
+};
+
+const PROFILE_PATH = '/hub/account/profile';
+// Deleting reaches every club of the player, which takes longer than an ordinary call.
+const DELETE_TIMEOUT_MS = 30_000;
+
+const PROFILE_KEYS = {
+  avatarUrl: 'avatar_url',
+  birthDate: 'birth_date',
+  gameNickname: 'game_nickname',
+  gender: 'gender',
+  realName: 'real_name',
+} as const;
+
+function isObject(body: unknown): body is Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body);
+}
+
+// A malformed body is not an error here: whatever cannot be read is simply absent.
+function profileFrom(body: unknown): AccountProfile {
+  const json = isObject(body) ? body : {};
+  const profile: Record<string, string> = {};
+  for (const [field, key] of Object.entries(PROFILE_KEYS)) {
+    const value = json[key];
+    if (typeof value === 'string' && value !== '') profile[field] = value;
+  }
+  return profile;
+}
+
+export class AccountRepository {
+  constructor(private readonly client: AxiosInstance) {}
+
+  async profile(): Promise<AccountProfile> {
+    try {
+      const response = await this.client.get<unknown>(PROFILE_PATH);
+      return profileFrom(response.data);
+    } catch (e) {
+      throw toApiException(e);
+    }
+  }
+
+  async saveProfile({ gameNickname, realName, gender, birthDate }: ProfileInput): Promise<AccountProfile> {
+    // Every key is sent, an absent value as null, so the hub clears what the player removed.
+    const body = {
+      game_nickname: gameNickname ?? null,
+      real_name: realName ?? null,
+      gender: gender ?? null,
+      birth_date: birthDate ?? null,
+    };
+    try {
+      const response = await this.client.put<unknown>(PROFILE_PATH, body);
+      return profileFrom(response.data);
+    } catch (e) {
+      throw toApiException(e);
+    }
+  }
+
+  // False only when the hub says that some club could not finish the deletion.
+  async deleteAccount(): Promise<boolean> {
+    try {
+      const response = await this.client.delete<unknown>('/hub/account', { timeout: DELETE_TIMEOUT_MS });
+      const body = response.data;
+      return !(isObject(body) && body.deleted === false);
+    } catch (e) {
+      throw toApiException(e);
+    }
+  }
+}
+
+export const accountRepositoryProvider = provider(
+  (ref) => new AccountRepository(ref.watch(hubClientProvider)),
+);

@@ -1,0 +1,2 @@
+export { accountRepositoryProvider } from './data/account-repository';
+export { accountControllerProvider } from './presentation/account-controller';
