@@ -1,0 +1,71 @@
+import Fastify, { type FastifyReply } from 'fastify';
+import { readFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import type { ClubRecord } from './seed';
+
+export type ClubSiteOptions = {
+  host: string;
+  port: number;
+  club: (clubId: string) => ClubRecord | undefined;
+  hubUrl: () => string;
+};
+
+const PAGES = ['index.html', 'second.html', 'club.js', 'club.css'] as const;
+type PageName = (typeof PAGES)[number];
+
+const TYPES: Record<PageName, string> = {
+  'index.html': 'text/html; charset=utf-8',
+  'second.html': 'text/html; charset=utf-8',
+  'club.js': 'text/javascript; charset=utf-8',
+  'club.css': 'text/css; charset=utf-8',
+};
+
+/** JSON that can sit inside a <script> element without ending it. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+/**
+ * The sample club web client, on an origin of its own (localhost, while the hub is 127.0.0.1),
+ * as a club's servers would be.
+ */
+export async function startClubSite(options: ClubSiteOptions): Promise<{ url: string; close(): Promise<void> }> {
+  const files = Object.fromEntries(
+    await Promise.all(PAGES.map(async (name) => [name, await readFile(join(__dirname, 'club-web', name), 'utf8')])),
+  ) as Record<PageName, string>;
+  const app = Fastify({ logger: false });
+  let port = 0;
+
+  const clubPage = (name: 'index.html' | 'second.html') =>
+    async (req: { params: { id: string } }, reply: FastifyReply) => {
+      const club = options.club(req.params.id);
+      if (!club) return reply.code(404).type('text/plain; charset=utf-8').send('Клуб не найден');
+      const id = encodeURIComponent(club.clubId);
+      const data = {
+        club_id: club.clubId,
+        name: club.name,
+        theme_bg: club.themeBg ?? null,
+        hub_url: options.hubUrl(),
+        other_host_url: `http://127.0.0.1:${port}/club/${id}/second.html`,
+      };
+      return reply
+        .type(TYPES[name])
+        .header('cache-control', 'no-store')
+        .header('referrer-policy', 'no-referrer')
+        .send(files[name].replace('__CLUB_DATA__', scriptJson(data)));
+    };
+
+  app.get<{ Params: { id: string } }>('/club/:id', async (req, reply) =>
+    reply.redirect(`/club/${encodeURIComponent(req.params.id)}/`),
+  );
+  app.get<{ Params: { id: string } }>('/club/:id/', clubPage('index.html'));
+  app.get<{ Params: { id: string } }>('/club/:id/second.html', clubPage('second.html'));
+  for (const name of ['club.js', 'club.css'] as const) {
+    app.get(`/assets/${name}`, async (_req, reply) => reply.type(TYPES[name]).header('cache-control', 'no-store').send(files[name]));
+  }
+
+  await app.listen({ port: options.port, host: options.host });
+  port = (app.server.address() as AddressInfo).port;
+  return { url: `http://localhost:${port}`, close: () => app.close() };
+}

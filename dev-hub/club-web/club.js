@@ -1,0 +1,118 @@
+// The sample club web client: what a club page needs to take its token from the app and ask it
+// for fresh ones. No framework, no build step.
+(function () {
+  'use strict';
+
+  const data = JSON.parse(document.getElementById('club-data').textContent);
+  let tokenCount = 0;
+
+  function show(id, text) {
+    const el = document.getElementById(id);
+    if (el) el.textContent = text;
+  }
+
+  // Screenshots of this page end up in CI output, so a token is shown by its ends only.
+  function shortToken(token) {
+    return token.length > 20 ? token.slice(0, 10) + '…' + token.slice(-6) : token;
+  }
+
+  function claimsOf(token) {
+    try {
+      const part = token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/');
+      return JSON.parse(atob(part + '==='.slice((part.length + 3) % 4)));
+    } catch {
+      return null;
+    }
+  }
+
+  function expiryText(token) {
+    const claims = claimsOf(token);
+    if (!claims || typeof claims.exp !== 'number') return 'неизвестно';
+    return new Date(claims.exp * 1000).toLocaleTimeString('ru-RU');
+  }
+
+  // Asks the hub whether a club server would accept this token right now.
+  function check(token) {
+    show('check', 'проверяю…');
+    fetch(data.hub_url + '/__dev/club-token/check', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token: token, club_id: data.club_id }),
+    })
+      .then(function (res) { return res.json(); })
+      .then(function (result) {
+        const text = !result.valid ? 'недействителен' : result.fresh ? 'действителен и свеж' : 'действителен, но истёк';
+        show('check', result.detail ? text + ' (' + result.detail + ')' : text);
+      })
+      .catch(function () { show('check', 'хаб не ответил'); });
+  }
+
+  function takeToken(token, source) {
+    show('expiry', expiryText(token));
+    check(token);
+    if (source === 'bridge') {
+      tokenCount += 1;
+      show('token-count', String(tokenCount));
+      const item = document.createElement('li');
+      item.textContent = '#' + tokenCount + ' ' + shortToken(token) + ' до ' + expiryText(token);
+      document.getElementById('tokens').appendChild(item);
+    }
+  }
+
+  // The bridge. On the phone the app provides window.NativeShell; in the web build the page runs
+  // in a frame and speaks to the app with postMessage instead.
+  function nativeShell() {
+    if (!window.NativeShell && window.parent !== window) {
+      window.NativeShell = {
+        postMessage: function (message) {
+          window.parent.postMessage({ channel: 'NativeShell', message: String(message) }, '*');
+        },
+      };
+    }
+    return window.NativeShell || null;
+  }
+
+  window.__nativeShellOnToken = function (token) {
+    if (typeof token === 'string') takeToken(token, 'bridge');
+  };
+
+  window.addEventListener('message', function (event) {
+    // Only the app that framed us may hand over a token.
+    if (window.parent === window || event.source !== window.parent) return;
+    const msg = event.data;
+    if (msg && msg.channel === 'NativeShell' && typeof msg.token === 'string') window.__nativeShellOnToken(msg.token);
+  });
+
+  // The entry fragment: at, native, platform, app_version. It is read once and then removed, so
+  // the token does not linger in the address bar or in history.
+  const params = new URLSearchParams(location.hash.replace(/^#/, ''));
+  const entryToken = params.get('at');
+  if (location.hash) history.replaceState(history.state, '', location.pathname + location.search);
+
+  document.title = data.name.trim() + ' — пример клуба';
+  show('club-name', data.name);
+  show('club-id', data.club_id);
+  show('platform', params.get('platform') || '—');
+  show('app-version', params.get('app_version') || '—');
+  show('native', params.get('native') === '1' ? 'да' : 'нет');
+  if (data.theme_bg) {
+    let hex = data.theme_bg.trim().replace(/^#/, '');
+    if (/^[0-9a-fA-F]{8}$/.test(hex)) hex = hex.slice(2);
+    if (/^[0-9a-fA-F]{6}$/.test(hex)) {
+      document.body.style.setProperty('--club-bg', '#' + hex);
+      const n = parseInt(hex, 16);
+      const light = 0.299 * (n >> 16) + 0.587 * ((n >> 8) & 255) + 0.114 * (n & 255) > 150;
+      document.body.style.setProperty('--club-fg', light ? '#1b1712' : '#f3ead8');
+    }
+  }
+  const other = document.getElementById('link-other-host');
+  if (other) other.href = data.other_host_url;
+  if (entryToken) takeToken(entryToken, 'entry');
+  else show('expiry', 'токена во фрагменте нет');
+
+  document.getElementById('request-token').addEventListener('click', function () {
+    const shell = nativeShell();
+    if (shell) shell.postMessage('getAccessToken');
+    else show('check', 'страница открыта не в приложении: NativeShell нет');
+  });
+})();
