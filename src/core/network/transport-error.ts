@@ -96,6 +96,8 @@ type TransportErrorInit = {
   config?: InternalAxiosRequestConfig;
 };
 
+const sentConfigs = new WeakMap<TransportError, InternalAxiosRequestConfig | undefined>();
+
 /**
  * Every failure of a hub client. Its text form names the kind, the method, the path and the status,
  * never a header value or a body: those carry tokens.
@@ -105,18 +107,20 @@ export class TransportError extends Error {
   readonly kind: TransportErrorKind;
   readonly request: TransportRequest;
   readonly response: TransportResponse | undefined;
-  /** The options the request was sent with, kept for its repetition after a token refresh. */
-  declare readonly config: InternalAxiosRequestConfig | undefined;
-  declare readonly cause: unknown;
 
   constructor(init: TransportErrorInit) {
     super(init.message);
     this.kind = init.kind;
     this.request = init.request;
     this.response = init.response;
-    // Hidden from enumeration: both hold secrets (headers, bodies) and must not be walked by loggers.
-    Object.defineProperty(this, 'config', { value: init.config, enumerable: false });
+    // Kept off the enumerable fields: both hold secrets (headers, bodies) that loggers must not walk.
+    sentConfigs.set(this, init.config);
     Object.defineProperty(this, 'cause', { value: init.cause, enumerable: false });
+  }
+
+  /** The options the request was sent with, kept for its repetition after a token refresh. */
+  get config(): InternalAxiosRequestConfig | undefined {
+    return sentConfigs.get(this);
   }
 
   override toString(): string {

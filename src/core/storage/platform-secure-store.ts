@@ -1,21 +1,11 @@
-import * as ExpoSecureStore from 'expo-secure-store';
-
-import type { SecureStore } from './secure-store';
+import { memoryVault, PlatformSecureStore as SealedStore } from './platform-secure-store.web';
 
 /**
- * The platform keystore with its default options: AES-GCM under a Keystore-wrapped key on
- * Android, the Keychain (when unlocked, this device only) on Apple platforms.
+ * Node runs only our scripts and tests. It has no keystore, so values are sealed as in the
+ * browser and kept for the life of the process. Phones use the `.native` twin, browsers `.web`.
  */
-export class PlatformSecureStore implements SecureStore {
-  read(key: string): Promise<string | null> {
-    return ExpoSecureStore.getItemAsync(key);
-  }
-
-  write(key: string, value: string): Promise<void> {
-    return ExpoSecureStore.setItemAsync(key, value);
-  }
-
-  delete(key: string): Promise<void> {
-    return ExpoSecureStore.deleteItemAsync(key);
+export class PlatformSecureStore extends SealedStore {
+  constructor() {
+    super(memoryVault());
   }
 }

@@ -69,6 +69,28 @@ function indexedDbBackend(): VaultBackend {
   };
 }
 
+/** A vault that lives as long as the process: for Node, which has no keystore, and for tests. */
+export function memoryVault(): VaultBackend & { readonly values: ReadonlyMap<string, SealedValue> } {
+  let key: CryptoKey | null = null;
+  const values = new Map<string, SealedValue>();
+  return {
+    values,
+    loadKey: async () => key,
+    async addKey(created) {
+      if (key) return false;
+      key = created;
+      return true;
+    },
+    get: async (name) => values.get(name) ?? null,
+    async put(name, value) {
+      values.set(name, value);
+    },
+    async remove(name) {
+      values.delete(name);
+    },
+  };
+}
+
 /**
  * The browser build's secure store. Values are sealed with AES-GCM under a key that WebCrypto
  * generated as non-extractable: script can use it but never read it, and IndexedDB keeps it as

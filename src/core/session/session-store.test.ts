@@ -1,0 +1,48 @@
+import { FormatException } from '@/core/errors/format-exception';
+import { MemorySecureStore } from '@/test/memory-secure-store';
+
+import { HubSession } from './hub-session';
+import { SESSION_KEY, SessionStore } from './session-store';
+
+describe('SessionStore', () => {
+  it.each<[string, Record<string, string>]>([
+    ['nothing is stored', {}],
+    ['the stored text is empty', { [SESSION_KEY]: '' }],
+  ])('reads none when %s', async (_name, entries) => {
+    await expect(new SessionStore(new MemorySecureStore(entries)).read()).resolves.toBeNull();
+  });
+
+  it.each<[string, string, new (...args: never[]) => Error]>([
+    ['JSON null', 'null', TypeError],
+    ['a JSON array', '[1,2]', TypeError],
+    ['text that is not JSON', '{"identity_id": 7, "access": "tok', FormatException],
+    ['an id given as a string', '{"identity_id":"7","access":"a","refresh":"r"}', TypeError],
+  ])('fails on %s and leaves the value in place', async (_name, text, type) => {
+    const secure = new MemorySecureStore({ [SESSION_KEY]: text });
+    await expect(new SessionStore(secure).read()).rejects.toBeInstanceOf(type);
+    expect(secure.entries.get(SESSION_KEY)).toBe(text);
+  });
+
+  it('does not quote the damaged value in its error', async () => {
+    const secure = new MemorySecureStore({ [SESSION_KEY]: '{"access": "tok-123", broken' });
+    await expect(new SessionStore(secure).read()).rejects.toThrow(/^(?!.*tok-123)/);
+  });
+
+  it('reads back what it wrote, and clears it', async () => {
+    const store = new SessionStore(new MemorySecureStore());
+    await store.write(new HubSession(7, 'a', 'r'));
+    await expect(store.read()).resolves.toEqual(new HubSession(7, 'a', 'r'));
+    await store.clear();
+    await expect(store.read()).resolves.toBeNull();
+    await expect(store.clear()).resolves.toBeUndefined();
+  });
+
+  it.each(['read', 'write', 'delete'] as const)('passes a storage failure of %s through unchanged', async (operation) => {
+    const secure = new MemorySecureStore();
+    const failure = new Error('keystore locked');
+    secure.failWith(failure, [operation]);
+    const store = new SessionStore(secure);
+    const call = { read: () => store.read(), write: () => store.write(new HubSession(1, 'a', 'r')), delete: () => store.clear() };
+    await expect(call[operation]()).rejects.toBe(failure);
+  });
+});
