@@ -11,6 +11,8 @@ module.exports = {
       testPathIgnorePatterns: ignored,
       moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Babel rewrites process.env.EXPO_PUBLIC_* to an import of this ES module outside production.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
     {
       displayName: 'ui',
