@@ -1,0 +1,91 @@
+import type { AxiosInstance } from 'axios';
+
+import { provider } from '@/core/di';
+import { ClubCard } from '@/core/models/club-card';
+import { ClubSession } from '@/core/models/club-session';
+import { isJsonObject, readString, requireJsonObject } from '@/core/models/json-reader';
+import { toApiException } from '@/core/network/api-exception';
+import { hubClientProvider } from '@/core/providers';
+
+export type JoinResult = {
+  readonly session: ClubSession | null;
+  // "joined", or anything else: the hub wants the player profile completed first.
+  readonly status: string;
+};
+
+// Joining and leaving may make the hub call the club's own server, so they get longer.
+const MEMBERSHIP_TIMEOUT_MS = 30_000;
+
+// The id comes from the hub; escaping it keeps a strange id from rewriting the path.
+export function clubPath(clubId: string, action: string): string {
+  return `/hub/clubs/${encodeURIComponent(clubId)}/${action}`;
+}
+
+export class ClubsRepository {
+  constructor(private readonly client: AxiosInstance) {}
+
+  mine(): Promise<ClubCard[]> {
+    return this._list('/hub/clubs/mine');
+  }
+
+  listed(): Promise<ClubCard[]> {
+    return this._list('/hub/clubs/listed');
+  }
+
+  // The text goes as typed; trimming and refusing a blank query are the caller's business.
+  search(text: string): Promise<ClubCard[]> {
+    return this._list('/hub/clubs/search', { query: { q: text } });
+  }
+
+  async join(clubId: string): Promise<JoinResult> {
+    let body: unknown;
+    try {
+      const response = await this.client.post<unknown>(clubPath(clubId, 'join'), {}, {
+        timeout: MEMBERSHIP_TIMEOUT_MS,
+      });
+      body = response.data;
+    } catch (e) {
+      throw toApiException(e);
+    }
+    const json = requireJsonObject(body ?? {}, 'join answer');
+    const session = json.session;
+    return {
+      session: isJsonObject(session) ? ClubSession.fromJson(session) : null,
+      status: readString(json, 'status'),
+    };
+  }
+
+  async leave(clubId: string): Promise<void> {
+    try {
+      await this.client.post<unknown>(clubPath(clubId, 'leave'), undefined, {
+        timeout: MEMBERSHIP_TIMEOUT_MS,
+      });
+    } catch (e) {
+      throw toApiException(e);
+    }
+  }
+
+  private async _list(
+    path: string,
+    { query }: { query?: Readonly<Record<string, string>> } = {},
+  ): Promise<ClubCard[]> {
+    let body: unknown;
+    try {
+      const response = await this.client.get<unknown>(path, { params: query });
+      body = response.data;
+    } catch (e) {
+      throw toApiException(e);
+    }
+    if (body === null || body === undefined) {
+      return [];
+    }
+    if (!Array.isArray(body)) {
+      throw new TypeError(`${path}: expected a list of clubs`);
+    }
+    return body.map((item: unknown) => ClubCard.fromJson(requireJsonObject(item, 'club card')));
+  }
+}
+
+export const clubsRepositoryProvider = provider(
+  (ref) => new ClubsRepository(ref.watch(hubClientProvider)),
+);

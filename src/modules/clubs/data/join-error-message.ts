@@ -1,0 +1,18 @@
+import type { ApiException } from '@/core/network/api-exception';
+
+// The join flows show this instead of the hub's own text, which is rarely meant for players.
+export function joinErrorMessage(error: ApiException): string {
+  const status = error.statusCode;
+  if (status === 502 || status === 503) {
+    return 'Клуб сейчас недоступен. Попробуйте позже.';
+  }
+  if (status === 404) {
+    return error.message.toLowerCase().includes('identifier')
+      ? 'Нужен подтверждённый телефон или e-mail, чтобы вступить.'
+      : 'Клуб не найден.';
+  }
+  if (status === null) {
+    return 'Не удалось вступить: нет связи. Проверьте интернет.';
+  }
+  return 'Не удалось вступить. Попробуйте позже.';
+}
