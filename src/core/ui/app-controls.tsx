@@ -1,0 +1,199 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors } from '@/core/ui/app-colors';
+import { AppIcon, AppPressable, AppSpinner, AppText, type AppIconName } from '@/core/ui/app-primitives';
+
+export enum AppButtonKind {
+  primary = 'primary',
+  tonal = 'tonal',
+  outline = 'outline',
+  ghost = 'ghost',
+}
+
+/** Inner spacing: one number all round, or per side (missing sides are 0). */
+export type AppInsets = number | Readonly<{ top?: number; right?: number; bottom?: number; left?: number }>;
+
+function insetsStyle(insets: AppInsets): ViewStyle {
+  if (typeof insets === 'number') return { padding: insets };
+  return {
+    paddingTop: insets.top ?? 0,
+    paddingRight: insets.right ?? 0,
+    paddingBottom: insets.bottom ?? 0,
+    paddingLeft: insets.left ?? 0,
+  };
+}
+
+const PRESS_MS = 90;
+
+export type AppTappableProps = {
+  readonly onTap?: () => void;
+  readonly children: ReactNode;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+};
+
+/** Press feedback for anything tappable; without `onTap` it is shown dimmed and ignores touches. */
+export function AppTappable({ onTap, children, style, accessibilityLabel, testID }: AppTappableProps) {
+  const enabled = onTap !== undefined;
+  const [pressed, setPressed] = useState(false);
+  const [wasEnabled, setWasEnabled] = useState(enabled);
+  if (wasEnabled !== enabled) {
+    // A press that was under way when the action went away must not come back pressed.
+    setWasEnabled(enabled);
+    if (!enabled) setPressed(false);
+  }
+  const targetOpacity = !enabled ? 0.45 : pressed ? 0.9 : 1;
+  const targetScale = enabled && pressed ? 0.98 : 1;
+  const [opacity] = useState(() => new Animated.Value(targetOpacity));
+  const [scale] = useState(() => new Animated.Value(targetScale));
+
+  useEffect(() => {
+    const change = Animated.parallel([
+      Animated.timing(opacity, { toValue: targetOpacity, duration: PRESS_MS, useNativeDriver: true }),
+      Animated.timing(scale, { toValue: targetScale, duration: PRESS_MS, useNativeDriver: true }),
+    ]);
+    change.start();
+    return () => change.stop();
+  }, [opacity, scale, targetOpacity, targetScale]);
+
+  return (
+    <AppPressable
+      onPress={onTap}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={style}
+    >
+      <Animated.View style={{ opacity, transform: [{ scale }] }}>{children}</Animated.View>
+    </AppPressable>
+  );
+}
+
+const contentColors: Record<AppButtonKind, string> = {
+  primary: AppColors.ink,
+  tonal: AppColors.goldBright,
+  outline: AppColors.text,
+  ghost: AppColors.textMuted,
+};
+
+const kindBoxes: Record<AppButtonKind, ViewStyle> = {
+  primary: {
+    boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 24, color: AppColors.withOpacity(AppColors.gold, 0.28) }],
+  },
+  tonal: { backgroundColor: AppColors.goldTonalFill, borderWidth: 1, borderColor: AppColors.goldBorder },
+  outline: { backgroundColor: AppColors.fillFaint, borderWidth: 1, borderColor: AppColors.borderStrong },
+  ghost: {},
+};
+
+export type AppButtonProps = {
+  readonly label: string;
+  readonly onPressed?: () => void;
+  readonly icon?: AppIconName;
+  /** A mark of its own (such as `MaxLogo`); shown instead of `icon` when both are given. */
+  readonly leading?: ReactNode;
+  readonly kind?: AppButtonKind;
+  readonly busy?: boolean;
+  readonly testID?: string;
+};
+
+export function AppButton({ label, onPressed, icon, leading, kind = AppButtonKind.primary, busy = false, testID }: AppButtonProps) {
+  const color = contentColors[kind];
+  const mark = leading ?? (icon === undefined ? null : <AppIcon name={icon} size={20} color={color} />);
+  return (
+    <AppTappable onTap={busy ? undefined : onPressed} accessibilityLabel={label} testID={testID}>
+      <View style={[styles.button, kindBoxes[kind]]}>
+        {kind === AppButtonKind.primary ? (
+          <LinearGradient colors={[AppColors.goldBright, AppColors.gold]} style={styles.buttonFill} />
+        ) : null}
+        {busy ? (
+          <AppSpinner size={22} strokeWidth={2.4} color={color} />
+        ) : (
+          <View style={styles.buttonRow}>
+            {mark === null ? null : <View style={styles.buttonMark}>{mark}</View>}
+            <AppText size={17} weight="600" letterSpacing={0.2} color={color} numberOfLines={1}>
+              {label}
+            </AppText>
+          </View>
+        )}
+      </View>
+    </AppTappable>
+  );
+}
+
+export type AppCardProps = {
+  readonly children: ReactNode;
+  readonly padding?: AppInsets;
+  readonly onTap?: () => void;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly accessibilityLabel?: string;
+};
+
+export function AppCard({ children, padding = 16, onTap, style, accessibilityLabel }: AppCardProps) {
+  const card = (
+    <View style={[styles.card, onTap === undefined ? style : null]}>
+      <LinearGradient
+        colors={['rgba(255, 255, 255, 0.06)', 'rgba(255, 255, 255, 0.015)']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.cardFill}
+      />
+      <View style={insetsStyle(padding)}>{children}</View>
+    </View>
+  );
+  if (onTap === undefined) return card;
+  return (
+    <AppTappable onTap={onTap} style={style} accessibilityLabel={accessibilityLabel}>
+      {card}
+    </AppTappable>
+  );
+}
+
+export type AppErrorBannerProps = { readonly message: string };
+
+export function AppErrorBanner({ message }: AppErrorBannerProps) {
+  return (
+    <View style={styles.banner} accessibilityRole="alert">
+      <AppIcon name="error-outline" size={20} color={AppColors.danger} />
+      <AppText size={14} tone="danger" style={styles.bannerText}>
+        {message}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 54,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonFill: { ...StyleSheet.absoluteFill, borderRadius: 16 },
+  buttonRow: { flexDirection: 'row', alignItems: 'center' },
+  buttonMark: { marginRight: 8 },
+  card: {
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: AppColors.borderFaint,
+    boxShadow: [{ offsetX: 0, offsetY: 10, blurRadius: 24, color: AppColors.cardShadow }],
+  },
+  cardFill: { ...StyleSheet.absoluteFill, borderRadius: 19 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    backgroundColor: AppColors.dangerFill,
+    borderWidth: 1,
+    borderColor: AppColors.dangerBorder,
+    borderRadius: 14,
+  },
+  bannerText: { flex: 1, marginLeft: 10 },
+});

@@ -1,0 +1,163 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, type Ref } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type ColorValue,
+  type PressableProps,
+  type StyleProp,
+  type TextInputProps,
+  type TextProps,
+  type TextStyle,
+  type View,
+} from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { AppColors } from '@/core/ui/app-colors';
+
+// The screens draw text, fields, touch areas, icons and spinners only through these, so type,
+// colours and cursor stay the same everywhere.
+
+export type AppTextTone = 'text' | 'muted' | 'hint' | 'placeholder' | 'gold' | 'goldBright' | 'ink' | 'danger';
+
+export type AppFontWeight = '400' | '500' | '600' | '700' | '800';
+
+const toneColors: Record<AppTextTone, string> = {
+  text: AppColors.text,
+  muted: AppColors.textMuted,
+  hint: AppColors.textHint,
+  placeholder: AppColors.textPlaceholder,
+  gold: AppColors.gold,
+  goldBright: AppColors.goldBright,
+  ink: AppColors.ink,
+  danger: AppColors.danger,
+};
+
+export type AppTextProps = Omit<TextProps, 'style'> & {
+  readonly size?: number;
+  readonly weight?: AppFontWeight;
+  readonly tone?: AppTextTone;
+  /** Wins over `tone`, for colours outside the palette (a club's own colour). */
+  readonly color?: ColorValue;
+  readonly letterSpacing?: number;
+  /** Line height as a multiple of the font size. */
+  readonly lineHeight?: number;
+  readonly align?: 'left' | 'center' | 'right';
+  readonly style?: StyleProp<TextStyle>;
+  readonly ref?: Ref<Text>;
+};
+
+export function AppText({
+  size = 14,
+  weight = '400',
+  tone = 'text',
+  color,
+  letterSpacing,
+  lineHeight,
+  align,
+  style,
+  ...rest
+}: AppTextProps) {
+  const look: TextStyle = {
+    fontSize: size,
+    fontWeight: weight,
+    color: color ?? toneColors[tone],
+    letterSpacing,
+    lineHeight: lineHeight === undefined ? undefined : size * lineHeight,
+    textAlign: align,
+  };
+  return <Text {...rest} style={[look, style]} />;
+}
+
+export type AppTextInputHandle = TextInput;
+
+export type AppTextInputProps = TextInputProps & { readonly ref?: Ref<AppTextInputHandle> };
+
+export function AppTextInput({ style, ...rest }: AppTextInputProps) {
+  return (
+    <TextInput
+      placeholderTextColor={AppColors.textPlaceholder}
+      cursorColor={AppColors.goldBright}
+      selectionColor={AppColors.selection}
+      selectionHandleColor={AppColors.gold}
+      {...rest}
+      style={[styles.input, style]}
+    />
+  );
+}
+
+export type AppPressableProps = PressableProps & { readonly ref?: Ref<View> };
+
+export function AppPressable(props: AppPressableProps) {
+  return <Pressable accessibilityRole={props.onPress ? 'button' : undefined} {...props} />;
+}
+
+export type AppIconName = keyof typeof MaterialIcons.glyphMap;
+
+export type AppIconProps = {
+  readonly name: AppIconName;
+  readonly size: number;
+  readonly color: ColorValue;
+  readonly style?: StyleProp<TextStyle>;
+};
+
+export function AppIcon({ name, size, color, style }: AppIconProps) {
+  return <MaterialIcons name={name} size={size} color={color} style={style} />;
+}
+
+export type AppSpinnerProps = {
+  readonly size?: number;
+  readonly strokeWidth?: number;
+  readonly color?: string;
+  readonly accessibilityLabel?: string;
+};
+
+/** A circular progress indicator whose size and stroke the screens choose. */
+export function AppSpinner({ size = 22, strokeWidth = 2.4, color = AppColors.goldBright, accessibilityLabel }: AppSpinnerProps) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <Animated.View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      style={{ width: size, height: size, transform: [{ rotate }] }}
+    >
+      <Svg width={size} height={size}>
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          stroke={color}
+          strokeWidth={strokeWidth}
+          strokeLinecap="round"
+          strokeDasharray={`${circumference * 0.72} ${circumference}`}
+          fill="none"
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    color: AppColors.text,
+    fontSize: 17,
+    padding: 0,
+    // The browser's focus ring would draw a box inside our own rounded field.
+    outlineWidth: 0,
+  },
+});
