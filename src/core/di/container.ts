@@ -156,6 +156,7 @@ export class Container {
   readonly read = <T>(source: Source<T>): T => {
     const node = this.nodeFor(source.key);
     this.ensureBuilt(node);
+    this.flush();
     return this.valueOf(node, source.channel) as T;
   };
 
@@ -163,6 +164,7 @@ export class Container {
   readonly listen = <T>(source: Source<T>, listener: Listener<T>): (() => void) => {
     const node = this.nodeFor(source.key);
     this.ensureBuilt(node);
+    this.flush();
     if (source.channel === 'notifier') return () => undefined;
     const subscribers = source.channel === 'state' ? node.subscribers : node.futureSubscribers;
     // A provider that fails has no value to hand over; its listeners wait for the next one.
@@ -206,10 +208,9 @@ export class Container {
       node = new Node(
         this.overrides.get(key) ?? key.spec,
         this,
-        (dirty, reason) => {
-          this.markDirty(dirty, reason);
-          this.flush();
-        },
+        // Only marks: whoever published flushes once every dependent is marked, so a provider
+        // reached along two paths is built once, after both inputs are new.
+        (dirty, reason) => this.markDirty(dirty, reason),
         (watcher, source) => this.watch(watcher, source),
       );
       this.nodes.set(key, node);

@@ -7,7 +7,7 @@ export function isException(e: unknown): boolean {
   if (FAULT_TYPES.some((type) => e instanceof type)) return false;
   // A fault raised in another realm (a runtime built-in under a test sandbox) fails instanceof;
   // its name still tells what it is.
-  if (e instanceof Object && 'stack' in e && 'name' in e && FAULT_NAMES.has(String(e.name))) {
+  if (typeof e === 'object' && e !== null && 'stack' in e && 'name' in e && FAULT_NAMES.has(String(e.name))) {
     return false;
   }
   return true;
