@@ -1,0 +1,248 @@
+import type { AxiosInstance } from 'axios';
+
+import type { Container } from '@/core/di';
+import { describeForLog } from '@/core/observability/redact';
+import { hubClientProvider, rawHubClientProvider } from '@/core/providers';
+import { HubSession } from '@/core/session/hub-session';
+import { sessionControllerProvider } from '@/core/session/session-controller';
+import { SESSION_KEY } from '@/core/session/session-store';
+import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted-server';
+import { createTestContainer, testSecureStore } from '@/test/test-container';
+
+import { createHubHttpClient, RECEIVE_TIMEOUT_MS } from './raw-hub-client';
+import { TransportError, type TransportErrorKind } from './transport-error';
+
+const session = new HubSession(7, 'old-access', 'the-refresh');
+const CLUBS = '/hub/clubs/mine';
+const REFRESH = '/hub/auth/refresh';
+
+let server: ScriptedServer;
+let container: Container;
+
+beforeEach(async () => {
+  server = await startScriptedServer();
+  container = createTestContainer({ hubBaseUrl: server.url, session });
+  await container.read(sessionControllerProvider.future);
+});
+
+afterEach(async () => {
+  container.dispose();
+  await server.close();
+});
+
+const hub = (): AxiosInstance => container.read(hubClientProvider);
+const controller = () => container.read(sessionControllerProvider.notifier);
+const current = () => container.read(sessionControllerProvider).value;
+const storedText = () => testSecureStore(container).entries.get(SESSION_KEY);
+const calls = (method: string, path: string) => server.requests.filter((r) => r.method === method && r.path === path);
+
+async function failure(request: Promise<unknown>): Promise<TransportError> {
+  const outcome = await request.then(
+    () => new Error('the request succeeded'),
+    (e: unknown) => e,
+  );
+  if (!(outcome instanceof TransportError)) throw outcome;
+  return outcome;
+}
+
+// Answers 200 only to the refreshed token, as the hub does after the old one expired.
+function acceptOnly(token: string) {
+  return (request: { headers: Record<string, string> }) =>
+    request.headers.authorization === `Bearer ${token}`
+      ? { json: { token } }
+      : { status: 401, json: { detail: 'expired' } };
+}
+
+describe('bearer header', () => {
+  it('is sent by the authorised client while signed in and not after sign-out', async () => {
+    server.on('GET', CLUBS, { json: [] });
+    await hub().get(CLUBS);
+    await controller().signOut();
+    await hub().get(CLUBS);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer old-access', undefined]);
+  });
+
+  it('is never sent by the bare client', async () => {
+    server.on('GET', CLUBS, { json: [] });
+    await container.read(rawHubClientProvider).get(CLUBS);
+    expect(server.requests[0]?.headers.authorization).toBeUndefined();
+  });
+});
+
+describe('refresh on 401', () => {
+  it('merges three concurrent 401s into one refresh and repeats each with the new token', async () => {
+    server.on('GET', CLUBS, acceptOnly('new-access'));
+    // The hub may send a new refresh token too; ours stays.
+    server.on('POST', REFRESH, { delayMs: 20, json: { access: 'new-access', refresh: 'ignored' } });
+
+    const answers = await Promise.all([hub().get(CLUBS), hub().get(CLUBS), hub().get(CLUBS)]);
+
+    expect(answers.map((a) => a.data)).toEqual([{ token: 'new-access' }, { token: 'new-access' }, { token: 'new-access' }]);
+    expect(calls('POST', REFRESH).map((r) => r.json)).toEqual([{ refresh: 'the-refresh' }]);
+    expect(calls('POST', REFRESH)[0]?.headers.authorization).toBeUndefined();
+    expect(calls('GET', CLUBS).map((r) => r.headers.authorization)).toEqual([
+      ...Array(3).fill('Bearer old-access'),
+      ...Array(3).fill('Bearer new-access'),
+    ]);
+    expect(current()).toEqual(new HubSession(7, 'new-access', 'the-refresh'));
+    expect(storedText()).toBe(JSON.stringify({ identity_id: 7, access: 'new-access', refresh: 'the-refresh' }));
+  });
+
+  it('passes a repeat answered 401 to the caller, without a second refresh', async () => {
+    server.on('GET', CLUBS, [
+      { status: 401, json: { detail: 'first' } },
+      { status: 401, json: { detail: 'second' } },
+    ]);
+    server.on('POST', REFRESH, { json: { access: 'new-access' } });
+
+    const error = await failure(hub().get(CLUBS));
+
+    expect(error.response).toEqual({ status: 401, data: { detail: 'second' } });
+    expect(calls('POST', REFRESH)).toHaveLength(1);
+    expect(calls('GET', CLUBS)).toHaveLength(2);
+  });
+
+  it('does not refresh on 403', async () => {
+    server.on('GET', CLUBS, { status: 403, json: { detail: 'forbidden' } });
+    const error = await failure(hub().get(CLUBS));
+    expect([error.kind, error.response?.status]).toEqual(['badResponse', 403]);
+    expect(calls('POST', REFRESH)).toHaveLength(0);
+  });
+
+  it.each([401, 403])('signs out and erases the store when the refresh is answered %i', async (status) => {
+    server.on('GET', CLUBS, { status: 401, json: { detail: 'first' } });
+    server.on('POST', REFRESH, { status, json: { detail: 'refresh rejected' } });
+
+    const error = await failure(hub().get(CLUBS));
+
+    expect(error.response?.data).toEqual({ detail: 'first' });
+    expect(container.read(sessionControllerProvider).kind).toBe('data');
+    expect(current()).toBeNull();
+    expect(storedText()).toBeUndefined();
+  });
+
+  it.each<[string, Reply]>([
+    ['answered 500', { status: 500, json: { detail: 'down' } }],
+    ['dropped', { drop: true }],
+    ['timing out', { delayMs: 1_000 }],
+  ])('keeps the session and the store when the refresh is %s', async (_name, reply) => {
+    const raw = createHubHttpClient({ hubBaseUrl: server.url, siteBaseUrl: 'https://varnex.app' });
+    raw.defaults.timeout = 50;
+    container.dispose();
+    container = createTestContainer({ hubBaseUrl: server.url, session, overrides: [rawHubClientProvider.overrideWith(raw)] });
+    await container.read(sessionControllerProvider.future);
+    server.on('POST', REFRESH, reply);
+    const before = storedText();
+
+    await expect(controller().refresh()).resolves.toBeNull();
+
+    expect(current()).toEqual(session);
+    expect(storedText()).toBe(before);
+  });
+
+  it('fails every sharer with a TypeError on an answer without "access", and the request with kind unknown', async () => {
+    server.on('GET', CLUBS, { status: 401, json: { detail: 'first' } });
+    server.on('POST', REFRESH, { delayMs: 20, json: { token: 'no access key' } });
+
+    const [request, direct] = await Promise.allSettled([failure(hub().get(CLUBS)), controller().refresh()]);
+
+    expect(direct.status === 'rejected' && direct.reason).toBeInstanceOf(TypeError);
+    const error = request.status === 'fulfilled' ? request.value : null;
+    expect(error?.kind).toBe('unknown');
+    expect(error?.cause).toBe(direct.status === 'rejected' ? direct.reason : null);
+    expect(calls('POST', REFRESH)).toHaveLength(1);
+    expect(current()).toEqual(session);
+  });
+
+  it('starts a new refresh for a 401 that arrives after the last one ended', async () => {
+    server.on('GET', CLUBS, acceptOnly('new-access'));
+    server.on('POST', REFRESH, { json: { access: 'new-access' } });
+    await hub().get(CLUBS);
+    server.on('GET', CLUBS, acceptOnly('newer-access'));
+    server.on('POST', REFRESH, { json: { access: 'newer-access' } });
+    await expect(hub().get(CLUBS)).resolves.toMatchObject({ data: { token: 'newer-access' } });
+    expect(calls('POST', REFRESH)).toHaveLength(2);
+  });
+});
+
+describe('a refresh that completes after its session ended', () => {
+  async function whileRefreshing(act: () => Promise<void>): Promise<string | null> {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.on('POST', REFRESH, async () => {
+      await held;
+      return { json: { access: 'stale-access' } };
+    });
+    const refreshing = controller().refresh();
+    while (calls('POST', REFRESH).length === 0) await new Promise((r) => setTimeout(r, 2));
+    await act();
+    answer();
+    return refreshing;
+  }
+
+  it('publishes and stores nothing after a sign-out', async () => {
+    await expect(whileRefreshing(() => controller().signOut())).resolves.toBeNull();
+    expect(current()).toBeNull();
+    expect(storedText()).toBeUndefined();
+  });
+
+  it('publishes and stores nothing after another sign-in', async () => {
+    const next = new HubSession(9, 'other-access', 'other-refresh');
+    await expect(whileRefreshing(() => controller().signIn(next))).resolves.toBeNull();
+    expect(current()).toBe(next);
+    expect(storedText()).toBe(JSON.stringify(next.toJson()));
+  });
+
+  it('does not sign out a newer session when the old refresh token is rejected', async () => {
+    const next = new HubSession(9, 'other-access', 'other-refresh');
+    let reject: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (reject = resolve));
+    server.on('POST', REFRESH, async () => {
+      await held;
+      return { status: 401, json: { detail: 'revoked' } };
+    });
+    const refreshing = controller().refresh();
+    while (calls('POST', REFRESH).length === 0) await new Promise((r) => setTimeout(r, 2));
+    await controller().signIn(next);
+    reject();
+    await expect(refreshing).resolves.toBeNull();
+    expect(current()).toBe(next);
+    expect(storedText()).toBe(JSON.stringify(next.toJson()));
+  });
+});
+
+describe('transport errors', () => {
+  it('uses a 15 s receive time-out, and reports an answer that does not begin in time as receiveTimeout', async () => {
+    expect(hub().defaults.timeout).toBe(RECEIVE_TIMEOUT_MS);
+    server.on('GET', CLUBS, { delayMs: 1_000, json: [] });
+    const error = await failure(hub().get(CLUBS, { timeout: 50 }));
+    expect(error.kind).toBe('receiveTimeout');
+  });
+
+  it.each<[string, () => Promise<unknown>, TransportErrorKind, number | undefined]>([
+    ['a refused connection', () => createHubHttpClient({ hubBaseUrl: 'http://127.0.0.1:9', siteBaseUrl: 'https://varnex.app' }).get(CLUBS), 'connectionError', undefined],
+    ['a dropped socket', () => (server.on('GET', CLUBS, { drop: true }), hub().get(CLUBS)), 'connectionError', undefined],
+    ['a 500', () => (server.on('GET', CLUBS, { status: 500, body: 'oops' }), hub().get(CLUBS)), 'badResponse', 500],
+    ['a cancelled request', () => hub().get(CLUBS, { signal: AbortSignal.abort() }), 'cancel', undefined],
+  ])('%s', async (_name, request, kind, status) => {
+    const error = await failure(request());
+    expect([error.kind, error.response?.status]).toEqual([kind, status]);
+  });
+
+  it('decodes JSON bodies and keeps other bodies as text', async () => {
+    server.on('GET', '/json', { json: { a: [1] } });
+    server.on('GET', '/text', { body: '{"a": 1}' });
+    expect((await hub().get('/json')).data).toEqual({ a: [1] });
+    expect((await hub().get('/text')).data).toBe('{"a": 1}');
+  });
+
+  it('keeps every token out of its text, its fields and its log line', async () => {
+    server.on('GET', CLUBS, { status: 401, json: { detail: 'expired' } });
+    server.on('POST', REFRESH, { status: 500, json: { detail: 'down' } });
+    const error = await failure(hub().post(CLUBS, { club_jwt: 'club-secret' }));
+    for (const text of [String(error), JSON.stringify(error), describeForLog(error), error.stack ?? '']) {
+      for (const secret of ['old-access', 'the-refresh', 'club-secret']) expect(text).not.toContain(secret);
+    }
+    expect(error.request.headers.Authorization).toBe('<redacted>');
+  });
+});
