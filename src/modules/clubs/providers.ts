@@ -1,0 +1,6 @@
+export { clubsRepositoryProvider } from './data/clubs-repository';
+export { activeClubStoreProvider } from './data/active-club-store';
+export { clubsControllerProvider } from './presentation/clubs-controller';
+export { allClubsControllerProvider } from './presentation/all-clubs-controller';
+export { clubSearchControllerProvider } from './presentation/club-search-controller';
+export { activeClubControllerProvider } from './presentation/active-club-controller';
