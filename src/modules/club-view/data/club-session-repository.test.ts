@@ -1,0 +1,68 @@
+import type { Container } from '@/core/di';
+import { sessionJson } from '@/core/models/test-fixtures';
+import { ApiException, NETWORK_TIMEOUT_MESSAGE } from '@/core/network/api-exception';
+import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
+import { createTestContainer } from '@/test/test-container';
+
+import { clubSessionRepositoryProvider, type ClubSessionRepository } from './club-session-repository';
+
+let server: ScriptedServer;
+let container: Container;
+let repo: ClubSessionRepository;
+
+beforeEach(async () => {
+  server = await startScriptedServer();
+  container = createTestContainer({ hubBaseUrl: server.url });
+  repo = container.read(clubSessionRepositoryProvider);
+});
+
+// The server starts its reply delay only once a request has come in over the real socket.
+async function untilRequests(count: number): Promise<void> {
+  while (server.requests.length < count) await new Promise((resolve) => setImmediate(resolve));
+}
+
+afterEach(async () => {
+  jest.useRealTimers();
+  container.dispose();
+  await server.close();
+});
+
+describe('ClubSessionRepository.openSession', () => {
+  it('posts without a body to the escaped club path and reads the session', async () => {
+    server.on('POST', '/hub/clubs/..%2Faccount%3Fx/session', { json: sessionJson({ club_jwt: 'jwt-9' }) });
+    const session = await repo.openSession('../account?x');
+    expect(session.clubJwt).toBe('jwt-9');
+    expect(server.requests.map((r) => [r.path, r.body])).toEqual([['/hub/clubs/..%2Faccount%3Fx/session', '']]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', [sessionJson()]],
+    ['null', null],
+    ['a session without its subscribe token', sessionJson({ centrifugo_subscribe_token: undefined })],
+  ])('fails with a TypeError, not an ApiException, for %s', async (_label, json) => {
+    server.on('POST', '/hub/clubs/c1/session', { json });
+    await expect(repo.openSession('c1')).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('turns a hub failure into an ApiException', async () => {
+    server.on('POST', '/hub/clubs/c1/session', { status: 403, json: { detail: 'Вы не участник клуба' } });
+    await expect(repo.openSession('c1')).rejects.toEqual(new ApiException('Вы не участник клуба', 403));
+  });
+
+  it('waits 30 s for the answer, not the base 15 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    server.on('POST', '/hub/clubs/c1/session', [
+      { delayMs: 29_000, json: sessionJson() },
+      { delayMs: 60_000, json: sessionJson() },
+    ]);
+    const slow = repo.openSession('c1');
+    await untilRequests(1);
+    await jest.advanceTimersByTimeAsync(29_000);
+    await expect(slow).resolves.toHaveProperty('clubJwt');
+
+    const tooSlow = expect(repo.openSession('c1')).rejects.toEqual(new ApiException(NETWORK_TIMEOUT_MESSAGE, null));
+    await untilRequests(2);
+    await jest.advanceTimersByTimeAsync(30_000);
+    await tooSlow;
+  });
+});

@@ -1,0 +1,187 @@
+import type { AsyncState, Container } from '@/core/di';
+import type { ClubSession } from '@/core/models/club-session';
+import { clubJson, sessionJson } from '@/core/models/test-fixtures';
+import { ApiException } from '@/core/network/api-exception';
+import { nowProvider } from '@/core/providers';
+import {
+  activeClubControllerProvider,
+  allClubsControllerProvider,
+  clubSearchControllerProvider,
+  clubsControllerProvider,
+} from '@/modules/clubs/providers';
+import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted-server';
+import { createTestContainer } from '@/test/test-container';
+
+import { clubViewControllerProvider } from './club-view-controller';
+
+const NOW_S = 1_900_000_000;
+const SESSION_PATH = '/hub/clubs/c1/session';
+
+let server: ScriptedServer;
+let container: Container;
+let issued = 0;
+
+// Each answer is a new token that expires `ttl` seconds after the test's clock.
+function session(ttl: number): Reply {
+  issued += 1;
+  return { json: sessionJson({ club_jwt: `jwt-${issued}`, expires_at: NOW_S + ttl, club: clubJson({ club_id: 'c1' }) }) };
+}
+
+beforeEach(async () => {
+  issued = 0;
+  server = await startScriptedServer();
+  container = createTestContainer({
+    hubBaseUrl: server.url,
+    overrides: [nowProvider.overrideWith(() => new Date(NOW_S * 1000))],
+  });
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  container.dispose();
+  await server.close();
+});
+
+const member = () => clubViewControllerProvider('c1');
+const current = () => container.read(member());
+const jwt = () => current().value?.clubJwt;
+// The server starts its reply delay only once a request has come in over the real socket.
+async function untilRequests(count: number): Promise<void> {
+  while (server.requests.length < count) await new Promise((resolve) => setImmediate(resolve));
+}
+
+const sessionRequests = () => server.requests.filter((r) => r.path === SESSION_PATH).length;
+
+function record(): AsyncState<ClubSession>[] {
+  const states: AsyncState<ClubSession>[] = [];
+  container.listen(member(), (_prev, next) => states.push(next));
+  return states;
+}
+
+describe('ensureFresh', () => {
+  it.each([
+    [61, 1, 'jwt-1'],
+    [59, 2, 'jwt-2'],
+  ])('with %p s left opens %p session(s) in all', async (ttl, requests, token) => {
+    server.on('POST', SESSION_PATH, () => session(ttl));
+    await container.read(member().future);
+    const states = record();
+    await container.read(member().notifier).ensureFresh();
+    expect(sessionRequests()).toBe(requests);
+    expect(jwt()).toBe(token);
+    expect(states.map((s) => s.kind)).toEqual(requests === 1 ? [] : ['data']);
+  });
+
+  it('does nothing while the first session is still being opened', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    server.on('POST', SESSION_PATH, () => ({ ...session(3600), delayMs: 1_000 }));
+    container.read(member());
+    await untilRequests(1);
+    await container.read(member().notifier).ensureFresh();
+    await jest.advanceTimersByTimeAsync(1_000);
+    await container.read(member().future);
+    expect(jwt()).toBe('jwt-1');
+    expect(sessionRequests()).toBe(1);
+  });
+
+  it.each<[string, Reply]>([
+    ['the hub refuses', { status: 503, json: { detail: 'Клуб недоступен' } }],
+    ['the connection drops', { drop: true }],
+  ])('keeps the old session and raises nothing when %s', async (_label, failure) => {
+    server.on('POST', SESSION_PATH, [session(10), failure]);
+    await container.read(member().future);
+    const before = current();
+    await expect(container.read(member().notifier).ensureFresh()).resolves.toBeUndefined();
+    expect(sessionRequests()).toBe(2);
+    expect(current()).toBe(before);
+  });
+
+  it('lets a malformed answer through as a TypeError and keeps the state', async () => {
+    server.on('POST', SESSION_PATH, [session(10), { json: { club_jwt: 'half' } }]);
+    await container.read(member().future);
+    const before = current();
+    await expect(container.read(member().notifier).ensureFresh()).rejects.toBeInstanceOf(TypeError);
+    expect(current()).toBe(before);
+  });
+});
+
+describe('refresh', () => {
+  it('after an error shows loading, then the new session', async () => {
+    server.on('POST', SESSION_PATH, [{ json: { broken: true } }, session(3600)]);
+    await expect(container.read(member().future)).rejects.toBeInstanceOf(TypeError);
+    const states = record();
+    await container.read(member().notifier).refresh();
+    expect(states.map((s) => [s.kind, s.isReloading])).toEqual([
+      ['loading', true],
+      ['data', false],
+    ]);
+    expect(jwt()).toBe('jwt-1');
+  });
+
+  it('puts a failure into the error state instead of raising it', async () => {
+    server.on('POST', SESSION_PATH, [session(3600), { status: 500, json: { detail: 'Сбой' } }]);
+    await container.read(member().future);
+    await expect(container.read(member().notifier).refresh()).resolves.toBeUndefined();
+    expect(current().error).toEqual(new ApiException('Сбой', 500));
+  });
+});
+
+describe('leave', () => {
+  beforeEach(() => {
+    server.on('GET', '/hub/clubs/mine', { json: [clubJson({ club_id: 'c1' })] });
+    server.on('GET', '/hub/clubs/listed', { json: [clubJson({ club_id: 'c1' })] });
+    server.on('POST', SESSION_PATH, () => session(3600));
+  });
+
+  // Everything the leave touches, watched, so that each reset shows up in one log.
+  async function watchAll(activeId: string): Promise<string[]> {
+    await container.read(member().future);
+    await container.read(clubsControllerProvider.future);
+    await container.read(allClubsControllerProvider.future);
+    await container.read(clubSearchControllerProvider.future);
+    await container.read(activeClubControllerProvider.notifier).select(activeId);
+    const log: string[] = [];
+    const watch = (name: string, source: Parameters<Container['listen']>[0]) =>
+      container.listen(source, (_prev, next) => {
+        if (!log.includes(name)) log.push(name);
+        return next;
+      });
+    watch('mine', clubsControllerProvider);
+    watch('search', clubSearchControllerProvider);
+    watch('all', allClubsControllerProvider);
+    watch('active', activeClubControllerProvider);
+    watch('member', member());
+    return log;
+  }
+
+  it('of the active club resets the lists, then the active club, then itself', async () => {
+    server.on('POST', '/hub/clubs/c1/leave', { json: { ok: true } });
+    const log = await watchAll('c1');
+    await container.read(member().notifier).leave();
+    expect(log).toEqual(['mine', 'search', 'all', 'active', 'member']);
+    expect(container.read(activeClubControllerProvider).value).toBeNull();
+    await container.read(member().future);
+    expect(sessionRequests()).toBe(2);
+  });
+
+  it('of another club keeps the active club', async () => {
+    server.on('POST', '/hub/clubs/c1/leave', {});
+    const log = await watchAll('c2');
+    await container.read(member().notifier).leave();
+    expect(log).toEqual(['mine', 'search', 'all', 'member']);
+    expect(container.read(activeClubControllerProvider).value).toBe('c2');
+  });
+
+  it('that fails raises the ApiException and changes nothing', async () => {
+    server.on('POST', '/hub/clubs/c1/leave', { status: 503, json: { detail: 'Попробуйте позже' } });
+    const log = await watchAll('c1');
+    const requestsBefore = server.requests.length;
+    await expect(container.read(member().notifier).leave()).rejects.toEqual(
+      new ApiException('Попробуйте позже', 503),
+    );
+    expect(log).toEqual([]);
+    expect(server.requests.length).toBe(requestsBefore + 1);
+    expect(container.read(activeClubControllerProvider).value).toBe('c1');
+    expect(jwt()).toBe('jwt-1');
+  });
+});

@@ -1,0 +1,70 @@
+import { AsyncState, AsyncStateHolder, asyncStateHolderFamily } from '@/core/di';
+import { isException } from '@/core/errors/is-exception';
+import type { ClubSession } from '@/core/models/club-session';
+import { nowProvider } from '@/core/providers';
+import {
+  activeClubControllerProvider,
+  allClubsControllerProvider,
+  clubSearchControllerProvider,
+  clubsControllerProvider,
+  clubsRepositoryProvider,
+} from '@/modules/clubs/providers';
+
+import { clubSessionRepositoryProvider } from '../data/club-session-repository';
+
+// One per club: opens the session on first entry, renews it on demand (no timer) and leaves.
+export class ClubViewController extends AsyncStateHolder<ClubSession> {
+  constructor(readonly clubId: string) {
+    super();
+  }
+
+  private get _repo() {
+    return this.ref.read(clubSessionRepositoryProvider);
+  }
+
+  override async build(): Promise<ClubSession> {
+    return this._repo.openSession(this.clubId);
+  }
+
+  // Renews in place, without loading, so the page stays loaded. A failed renewal keeps the old
+  // session: the page may still manage with it. A data or programming fault is not hidden.
+  async ensureFresh(): Promise<void> {
+    const session = this.state.value;
+    if (session === undefined || !session.isExpired(this.ref.read(nowProvider))) {
+      return;
+    }
+    try {
+      this.state = AsyncState.data(await this._repo.openSession(this.clubId));
+    } catch (e) {
+      if (!isException(e)) {
+        throw e;
+      }
+    }
+  }
+
+  async refresh(): Promise<void> {
+    this.state = AsyncState.loading();
+    try {
+      this.state = AsyncState.data(await this._repo.openSession(this.clubId));
+    } catch (e) {
+      this.state = AsyncState.error(e);
+    }
+  }
+
+  // Nothing is reset unless the hub confirmed the leave.
+  async leave(): Promise<void> {
+    await this.ref.read(clubsRepositoryProvider).leave(this.clubId);
+    this.ref.invalidate(clubsControllerProvider);
+    this.ref.invalidate(clubSearchControllerProvider);
+    this.ref.invalidate(allClubsControllerProvider);
+    const active = this.ref.read(activeClubControllerProvider);
+    if (active.value === this.clubId) {
+      await this.ref.read(activeClubControllerProvider.notifier).clear();
+    }
+    this.ref.invalidate(clubViewControllerProvider(this.clubId));
+  }
+}
+
+export const clubViewControllerProvider = asyncStateHolderFamily(
+  (clubId: string) => new ClubViewController(clubId),
+);
