@@ -1,9 +1,9 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { AppColors } from '@/core/ui/app-colors';
-import { AppIcon, type AppIconName } from '@/core/ui/app-primitives';
+import { AppIcon, useSvgId, type AppIconName } from '@/core/ui/app-primitives';
 
 const ENTRANCE_MS = 520;
 const PULSE_MS = 1600;
@@ -54,7 +54,7 @@ export function PulseRings({ icon, size, cycles = 6, color = AppColors.goldBrigh
   const [pulse] = useState(() => new Animated.Value(0));
   const [pulseCount] = useState(() => Math.max(0, Math.floor(cycles)));
   const [pulsing, setPulsing] = useState(pulseCount > 0);
-  const gradientId = `pulse-core-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const gradientId = useSvgId('pulse-core');
 
   useEffect(() => {
     if (pulseCount === 0) return undefined;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type Ref } from 'react';
+import { useEffect, useId, useState, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -150,6 +150,11 @@ export function AppSpinner({ size = 22, strokeWidth = 2.4, color = AppColors.gol
       </Svg>
     </Animated.View>
   );
+}
+
+/** An id that is safe inside an SVG url(#…) reference and unique on the page. */
+export function useSvgId(prefix: string): string {
+  return `${prefix}-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,141 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { AppColors } from '@/core/ui/app-colors';
+import { AppText, useSvgId } from '@/core/ui/app-primitives';
+
+// Positions are alignments: (-1, -1) is the top-left corner of the area, (1, 1) the bottom-right.
+
+type Size = { readonly width: number; readonly height: number };
+
+type GlowSpec = {
+  readonly x: number;
+  readonly y: number;
+  /** A fraction of the area's shorter side. */
+  readonly radius: number;
+  readonly color: string;
+  readonly opacity: number;
+};
+
+const glows: readonly GlowSpec[] = [
+  { x: 0.85, y: -1.15, radius: 1.1, color: AppColors.goldBright, opacity: 0.07 },
+  { x: -1.25, y: -0.3, radius: 1.0, color: AppColors.danger, opacity: 0.05 },
+  { x: 0.0, y: 1.25, radius: 1.0, color: AppColors.goldDeep, opacity: 0.05 },
+];
+
+/** A soft radial light over the whole area, gone at 65 % of its radius. */
+function Glow({ glow, area }: { readonly glow: GlowSpec; readonly area: Size }) {
+  const id = useSvgId('glow');
+  return (
+    <Svg width={area.width} height={area.height} style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Defs>
+        <RadialGradient
+          id={id}
+          gradientUnits="userSpaceOnUse"
+          cx={((glow.x + 1) / 2) * area.width}
+          cy={((glow.y + 1) / 2) * area.height}
+          r={glow.radius * Math.min(area.width, area.height)}
+        >
+          <Stop offset="0" stopColor={glow.color} stopOpacity={glow.opacity} />
+          <Stop offset="0.65" stopColor={glow.color} stopOpacity={0} />
+        </RadialGradient>
+      </Defs>
+      <Rect x={0} y={0} width={area.width} height={area.height} fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+const suits = [
+  { glyph: '♠', x: -0.82, y: -0.86, size: 64, turn: -0.25 },
+  { glyph: '♥', x: 0.9, y: -0.52, size: 46, turn: 0.3 },
+  { glyph: '♦', x: -0.95, y: 0.18, size: 38, turn: 0.15 },
+  { glyph: '♣', x: 0.78, y: 0.46, size: 58, turn: -0.2 },
+  { glyph: '♠', x: -0.35, y: 0.92, size: 34, turn: 0.4 },
+] as const;
+
+const redSuit = AppColors.withOpacity(AppColors.danger, 0.045);
+const goldSuit = AppColors.withOpacity(AppColors.goldBright, 0.045);
+
+/** Faint card suits scattered over the area. */
+function Suits() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      {suits.map(({ glyph, x, y, size, turn }, index) => {
+        // A glyph box of size × size placed so that its own alignment point meets the area's.
+        const left = ((x + 1) / 2) * 100;
+        const top = ((y + 1) / 2) * 100;
+        return (
+          <View
+            key={index}
+            style={[
+              styles.suit,
+              {
+                left: `${left}%`,
+                top: `${top}%`,
+                marginLeft: (-left / 100) * size,
+                marginTop: (-top / 100) * size,
+                width: size,
+                height: size,
+                transform: [{ rotate: `${turn}rad` }],
+              },
+            ]}
+          >
+            <AppText size={size} lineHeight={1} color={glyph === '♥' || glyph === '♦' ? redSuit : goldSuit} accessible={false}>
+              {glyph}
+            </AppText>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export type AppBackgroundProps = {
+  readonly children?: ReactNode;
+  readonly style?: StyleProp<ViewStyle>;
+};
+
+/** The app's page: near black, three soft glows and the suits, with the content on top. */
+export function AppBackground({ children, style }: AppBackgroundProps) {
+  const [area, setArea] = useState<Size | null>(null);
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    const { width, height } = nativeEvent.layout;
+    setArea((known) => (known?.width === width && known.height === height ? known : { width, height }));
+  };
+  return (
+    <View style={[styles.background, style]} onLayout={onLayout}>
+      {area === null ? null : glows.map((glow, index) => <Glow key={index} glow={glow} area={area} />)}
+      <Suits />
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+export type AppScreenProps = { readonly children: ReactNode };
+
+/** The frame of the sign-in screens: background, safe area and a scrolling column. */
+export function AppScreen({ children }: AppScreenProps) {
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      <AppBackground>
+        <SafeAreaView style={styles.content}>
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+        </SafeAreaView>
+      </AppBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1, backgroundColor: AppColors.bg, overflow: 'hidden' },
+  content: { flex: 1 },
+  suit: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: AppColors.bg },
+  scroll: { paddingLeft: 24, paddingTop: 12, paddingRight: 24, paddingBottom: 32 },
+});
