@@ -1,0 +1,136 @@
+import type { AxiosInstance } from 'axios';
+
+import { asyncValue, provider } from '@/core/di';
+import { toApiException } from '@/core/network/api-exception';
+import { rawHubClientProvider } from '@/core/providers';
+import { HubSession } from '@/core/session/hub-session';
+
+// The ways of signing in. Only these literals ever reach a hub path.
+export type CodeChannel = 'phone' | 'email';
+export type DeepLinkChannel = 'tg' | 'max';
+export type AuthChannel = CodeChannel | DeepLinkChannel;
+
+const CHANNELS: readonly AuthChannel[] = ['phone', 'email', 'tg', 'max'];
+
+export type LoginConfig = {
+  readonly codeChannels: readonly string[];
+  readonly deepLinkChannels: readonly string[];
+  readonly phoneWays: readonly string[];
+};
+
+// What applies while the hub's configuration is loading or could not be read.
+export const defaultLoginConfig: LoginConfig = Object.freeze({
+  codeChannels: Object.freeze(['email']),
+  deepLinkChannels: Object.freeze([]),
+  phoneWays: Object.freeze([]),
+});
+
+export type AuthStart = {
+  readonly authId: string;
+  readonly codeLength?: number;
+  readonly deepLink?: string;
+  readonly delivery?: string;
+};
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+function requireObject(value: unknown, what: string): JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`${what}: expected a JSON object`);
+  }
+  return value as JsonObject;
+}
+
+function requireString(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new TypeError(`"${key}": expected text`);
+  return value;
+}
+
+// A list that is not there (or is not a list) falls back to its default; a list that holds
+// anything but texts is a malformed answer.
+function stringList(json: JsonObject, key: string, fallback: readonly string[]): readonly string[] {
+  const value = json[key];
+  if (!Array.isArray(value)) return fallback;
+  for (const item of value) {
+    if (typeof item !== 'string') throw new TypeError(`"${key}": expected a list of texts`);
+  }
+  return Object.freeze([...(value as string[])]);
+}
+
+function channelPath(channel: AuthChannel, action: 'start' | 'status' | 'verify'): string {
+  // The type already guarantees this; the check keeps a stray value out of the URL anyway.
+  if (!CHANNELS.includes(channel)) throw new RangeError(`unknown sign-in channel: ${String(channel)}`);
+  return `/hub/auth/${channel}/${action}`;
+}
+
+export class AuthRepository {
+  constructor(private readonly client: AxiosInstance) {}
+
+  async loginConfig(): Promise<LoginConfig> {
+    try {
+      const response = await this.client.get<unknown>('/hub/auth/config');
+      const json = requireObject(response.data, 'sign-in configuration');
+      return Object.freeze({
+        codeChannels: stringList(json, 'code_channels', defaultLoginConfig.codeChannels),
+        deepLinkChannels: stringList(json, 'deep_link_channels', defaultLoginConfig.deepLinkChannels),
+        phoneWays: stringList(json, 'phone_ways', defaultLoginConfig.phoneWays),
+      });
+    } catch (e) {
+      throw toApiException(e);
+    }
+  }
+
+  async start(
+    channel: AuthChannel,
+    options: { readonly contact?: string; readonly prefer?: string } = {},
+  ): Promise<AuthStart> {
+    // Key order matters to the hub's logs and to us: contact, prefer, flashcall; absent keys
+    // are left out rather than sent as null.
+    const body: Record<string, string | boolean> = {};
+    if (options.contact !== undefined) body.contact = options.contact;
+    if (options.prefer !== undefined) body.prefer = options.prefer;
+    if (channel === 'phone') body.flashcall = true;
+    try {
+      const response = await this.client.post<unknown>(channelPath(channel, 'start'), body);
+      const json = requireObject(response.data, 'sign-in start');
+      const authId = requireString(json, 'auth_id');
+      const { code_length: codeLength, deep_link: deepLink, delivery } = json;
+      return Object.freeze({
+        authId,
+        ...(Number.isInteger(codeLength) ? { codeLength: codeLength as number } : {}),
+        ...(typeof deepLink === 'string' ? { deepLink } : {}),
+        ...(typeof delivery === 'string' ? { delivery } : {}),
+      });
+    } catch (e) {
+      throw toApiException(e);
+    }
+  }
+
+  async status(channel: AuthChannel, authId: string): Promise<string> {
+    try {
+      const response = await this.client.get<unknown>(channelPath(channel, 'status'), {
+        params: { auth_id: authId },
+      });
+      return requireString(requireObject(response.data, 'sign-in status'), 'status');
+    } catch (e) {
+      throw toApiException(e);
+    }
+  }
+
+  async verify(channel: AuthChannel, authId: string, options: { readonly code?: string } = {}): Promise<HubSession> {
+    const body: Record<string, string> = { auth_id: authId };
+    if (options.code !== undefined) body.code = options.code;
+    try {
+      const response = await this.client.post<unknown>(channelPath(channel, 'verify'), body);
+      return HubSession.fromJson(requireObject(response.data, 'sign-in verification') as Record<string, unknown>);
+    } catch (e) {
+      throw toApiException(e);
+    }
+  }
+}
+
+export const authRepositoryProvider = provider((ref) => new AuthRepository(ref.watch(rawHubClientProvider)));
+
+// Fetched once per run and kept; a failed fetch is retried by the container.
+export const loginConfigProvider = asyncValue((ref) => ref.watch(authRepositoryProvider).loginConfig());
