@@ -54,7 +54,8 @@ function sameResult(a: Result, b: Result): boolean {
   return !a.ok && !b.ok && Object.is(a.error, b.error);
 }
 
-function notifyAll(subscribers: Set<Subscriber>, prev: Result, next: Result): void {
+function notifyAll(subscribers: ReadonlySet<Subscriber>, prev: Result, next: Result): void {
+  if (subscribers.size === 0) return;
   let failure: { error: unknown } | undefined;
   for (const subscriber of [...subscribers]) {
     try {
@@ -66,54 +67,68 @@ function notifyAll(subscribers: Set<Subscriber>, prev: Result, next: Result): vo
   if (failure !== undefined) throw failure.error;
 }
 
+const NO_SUBSCRIBERS: ReadonlySet<Subscriber> = new Set();
+
+/**
+ * One provider's value inside one container. Kept lean: a container may hold thousands of family
+ * members, and what is never used (watchers, futures, a ref) is never allocated.
+ */
 class Node {
   status: 'fresh' | 'built' | 'dirty' | 'disposed' = 'fresh';
   reason: BuildReason = 'first';
-  result: Result | undefined;
-  holder: { build(): unknown } | undefined;
+  result: Result | undefined = undefined;
+  holder: { build(): unknown } | undefined = undefined;
   /** Bumped whenever a running build loses its right to publish. */
   generation = 0;
   building = false;
   retries = 0;
-  retryTimer: { handle: TimerHandle } | undefined;
-  disposers: (() => void)[] = [];
-  readonly subscribers = new Set<Subscriber>();
-  readonly futureSubscribers = new Set<Subscriber>();
-  readonly watchedStates = new Set<Node>();
-  readonly watchedFutures = new Set<Node>();
+  retryTimer: { handle: TimerHandle } | undefined = undefined;
+  disposers: (() => void)[] | undefined = undefined;
+  subscribers: Set<Subscriber> | undefined = undefined;
+  futureSubscribers: Set<Subscriber> | undefined = undefined;
+  watchedStates: Set<Node> | undefined = undefined;
+  watchedFutures: Set<Node> | undefined = undefined;
   futureEpoch = 0;
-  future: Deferred | undefined;
-  readonly onDependencyChange: Subscriber;
-  readonly ref: Ref;
+  future: Deferred | undefined = undefined;
+  private dependencyListener: Subscriber | undefined = undefined;
+  private nodeRef: Ref | undefined = undefined;
 
   constructor(
     readonly spec: Spec,
-    container: Container,
-    markDirty: (node: Node, reason: BuildReason) => void,
-    watch: <T>(node: Node, source: Source<T>) => T,
-  ) {
-    this.onDependencyChange = () => markDirty(this, 'dependency');
-    this.ref = {
-      watch: (source) => watch(this, source),
-      read: (source) => container.read(source),
-      listen: (source, listener) => {
-        const stop = container.listen(source, listener);
-        this.disposers.push(stop);
-        return stop;
-      },
-      invalidate: (target) => container.invalidate(target),
-      onDispose: (fn) => {
-        this.disposers.push(fn);
-      },
-    };
-  }
+    private readonly host: NodeHost,
+  ) {}
 
   get isAsync(): boolean {
     return this.spec.kind === 'asyncValue' || this.spec.kind === 'asyncHolder';
   }
 
   get hasSubscribers(): boolean {
-    return this.subscribers.size > 0 || this.futureSubscribers.size > 0;
+    return (this.subscribers?.size ?? 0) > 0 || (this.futureSubscribers?.size ?? 0) > 0;
+  }
+
+  get onDependencyChange(): Subscriber {
+    this.dependencyListener ??= () => this.host.markDirty(this, 'dependency');
+    return this.dependencyListener;
+  }
+
+  get ref(): Ref {
+    this.nodeRef ??= {
+      watch: (source) => this.host.watch(this, source),
+      read: (source) => this.host.container.read(source),
+      listen: (source, listener) => {
+        const stop = this.host.container.listen(source, listener);
+        this.addDisposer(stop);
+        return stop;
+      },
+      invalidate: (target) => this.host.container.invalidate(target),
+      onDispose: (fn) => this.addDisposer(fn),
+    };
+    return this.nodeRef;
+  }
+
+  subscribersOf(channel: 'state' | 'future'): Set<Subscriber> {
+    if (channel === 'state') return (this.subscribers ??= new Set());
+    return (this.futureSubscribers ??= new Set());
   }
 
   asyncState(): AsyncState<unknown> {
@@ -121,19 +136,31 @@ class Node {
     return result?.ok === true ? (result.value as AsyncState<unknown>) : AsyncState.loading();
   }
 
+  addDisposer(fn: () => void): void {
+    (this.disposers ??= []).push(fn);
+  }
+
   runDisposers(): void {
     const disposers = this.disposers;
-    this.disposers = [];
-    for (const dispose of disposers) dispose();
+    this.disposers = undefined;
+    for (const dispose of disposers ?? []) dispose();
   }
 
   dropDependencies(): void {
-    for (const node of this.watchedStates) node.subscribers.delete(this.onDependencyChange);
-    for (const node of this.watchedFutures) node.futureSubscribers.delete(this.onDependencyChange);
-    this.watchedStates.clear();
-    this.watchedFutures.clear();
+    const listener = this.dependencyListener;
+    if (listener === undefined) return;
+    for (const node of this.watchedStates ?? []) node.subscribers?.delete(listener);
+    for (const node of this.watchedFutures ?? []) node.futureSubscribers?.delete(listener);
+    this.watchedStates?.clear();
+    this.watchedFutures?.clear();
   }
 }
+
+type NodeHost = {
+  readonly container: Container;
+  readonly markDirty: (node: Node, reason: BuildReason) => void;
+  readonly watch: <T>(node: Node, source: Source<T>) => T;
+};
 
 /**
  * Holds every long-lived value of the app. Values are built on first use and live until they
@@ -147,6 +174,13 @@ export class Container {
   private readonly queue: Node[] = [];
   private flushing = false;
   private disposed = false;
+  private readonly host: NodeHost = {
+    container: this,
+    // Only marks: whoever published flushes once every dependent is marked, so a provider
+    // reached along two paths is built once, after both inputs are new.
+    markDirty: (node, reason) => this.markDirty(node, reason),
+    watch: (watcher, source) => this.watch(watcher, source),
+  };
 
   constructor(options: ContainerOptions = {}) {
     for (const override of options.overrides ?? []) this.overrides.set(override.key, override.spec);
@@ -166,7 +200,7 @@ export class Container {
     this.ensureBuilt(node);
     this.flush();
     if (source.channel === 'notifier') return () => undefined;
-    const subscribers = source.channel === 'state' ? node.subscribers : node.futureSubscribers;
+    const subscribers = node.subscribersOf(source.channel);
     // A provider that fails has no value to hand over; its listeners wait for the next one.
     const subscriber: Subscriber = (prev, next) => {
       if (prev.ok && next.ok) listener(prev.value as T, next.value as T);
@@ -205,14 +239,7 @@ export class Container {
     if (this.disposed) throw new Error('The container is disposed');
     let node = this.nodes.get(key);
     if (node === undefined) {
-      node = new Node(
-        this.overrides.get(key) ?? key.spec,
-        this,
-        // Only marks: whoever published flushes once every dependent is marked, so a provider
-        // reached along two paths is built once, after both inputs are new.
-        (dirty, reason) => this.markDirty(dirty, reason),
-        (watcher, source) => this.watch(watcher, source),
-      );
+      node = new Node(this.overrides.get(key) ?? key.spec, this.host);
       this.nodes.set(key, node);
       if (key.family !== undefined) {
         let members = this.families.get(key.family.id);
@@ -230,11 +257,11 @@ export class Container {
     const node = this.nodeFor(source.key);
     this.ensureBuilt(node);
     if (source.channel === 'state') {
-      node.subscribers.add(watcher.onDependencyChange);
-      watcher.watchedStates.add(node);
+      node.subscribersOf('state').add(watcher.onDependencyChange);
+      (watcher.watchedStates ??= new Set()).add(node);
     } else if (source.channel === 'future') {
-      node.futureSubscribers.add(watcher.onDependencyChange);
-      watcher.watchedFutures.add(node);
+      node.subscribersOf('future').add(watcher.onDependencyChange);
+      (watcher.watchedFutures ??= new Set()).add(node);
     }
     return this.valueOf(node, source.channel) as T;
   }
@@ -413,14 +440,14 @@ export class Container {
     const prev = node.result;
     if (prev !== undefined && sameResult(prev, next)) return;
     const futureMoves = node.isAsync && prev !== undefined && !node.asyncState().isLoading;
-    const prevFuture = futureMoves && node.futureSubscribers.size > 0 ? this.futureOf(node) : undefined;
+    const prevFuture = futureMoves && (node.futureSubscribers?.size ?? 0) > 0 ? this.futureOf(node) : undefined;
     node.result = next;
     if (prev === undefined) return;
     if (futureMoves) node.futureEpoch += 1;
     else if (node.isAsync) this.settleFuture(node);
-    notifyAll(node.subscribers, prev, next);
+    notifyAll(node.subscribers ?? NO_SUBSCRIBERS, prev, next);
     if (prevFuture !== undefined) {
-      notifyAll(node.futureSubscribers, { ok: true, value: prevFuture }, { ok: true, value: this.futureOf(node) });
+      notifyAll(node.futureSubscribers ?? NO_SUBSCRIBERS, { ok: true, value: prevFuture }, { ok: true, value: this.futureOf(node) });
     }
   }
 
