@@ -1,11 +1,9 @@
 // Strict readers for hub JSON: no conversion, and a TypeError that names the key, so a
 // malformed answer is a data fault rather than something a catch for network trouble hides.
 
-export type JsonObject = Readonly<Record<string, unknown>>;
+import { isJsonObject } from '@/core/errors/decode-json';
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type JsonObject = Readonly<Record<string, unknown>>;
 
 export function requireJsonObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) {

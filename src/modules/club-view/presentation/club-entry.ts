@@ -1,4 +1,5 @@
-export const CLUB_PLATFORM = 'android';
+// The shipped build is the Android one; club pages adapt to it.
+const CLUB_PLATFORM = 'android';
 
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -8,7 +9,7 @@ export type ClubEntry =
 
 // Letters, digits and "-._~" stay, a blank becomes "+", everything else is %-escaped UTF-8.
 // TextEncoder rather than encodeURIComponent: a lone surrogate becomes U+FFFD instead of a throw.
-export function encodeQueryComponent(text: string): string {
+function encodeQueryComponent(text: string): string {
   let out = '';
   for (const byte of new TextEncoder().encode(text)) {
     if (isUnreserved(byte)) {

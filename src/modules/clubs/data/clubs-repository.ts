@@ -1,9 +1,10 @@
 import type { AxiosInstance } from 'axios';
 
 import { provider } from '@/core/di';
+import { isJsonObject } from '@/core/errors/decode-json';
 import { ClubCard } from '@/core/models/club-card';
 import { ClubSession } from '@/core/models/club-session';
-import { isJsonObject, readString, requireJsonObject } from '@/core/models/json-reader';
+import { readString, requireJsonObject } from '@/core/models/json-reader';
 import { toApiException } from '@/core/network/api-exception';
 import { hubClientProvider } from '@/core/providers';
 
@@ -17,7 +18,7 @@ export type JoinResult = {
 const MEMBERSHIP_TIMEOUT_MS = 30_000;
 
 // The id comes from the hub; escaping it keeps a strange id from rewriting the path.
-export function clubPath(clubId: string, action: string): string {
+function clubPath(clubId: string, action: string): string {
   return `/hub/clubs/${encodeURIComponent(clubId)}/${action}`;
 }
 
