@@ -11,7 +11,7 @@ import {
 } from './push-transport';
 
 // The hub knows this build by the platform of the shipped app.
-export const PUSH_PLATFORM = 'android';
+const PUSH_PLATFORM = 'android';
 
 export class PushState {
   static readonly initial = new PushState(false, null);

@@ -38,7 +38,7 @@ function isObject(body: unknown): body is Record<string, unknown> {
 }
 
 // A malformed body is not an error here: whatever cannot be read is simply absent.
-function profileFrom(body: unknown): AccountProfile {
+function _profileFrom(body: unknown): AccountProfile {
   const json = isObject(body) ? body : {};
   const profile: Record<string, string> = {};
   for (const [field, key] of Object.entries(PROFILE_KEYS)) {
@@ -54,7 +54,7 @@ export class AccountRepository {
   async profile(): Promise<AccountProfile> {
     try {
       const response = await this.client.get<unknown>(PROFILE_PATH);
-      return profileFrom(response.data);
+      return _profileFrom(response.data);
     } catch (e) {
       throw toApiException(e);
     }
@@ -70,7 +70,7 @@ export class AccountRepository {
     };
     try {
       const response = await this.client.put<unknown>(PROFILE_PATH, body);
-      return profileFrom(response.data);
+      return _profileFrom(response.data);
     } catch (e) {
       throw toApiException(e);
     }
