@@ -2,7 +2,7 @@ import { AsyncState } from '@/core/di/async-state';
 import { attachHolder } from '@/core/di/holders';
 import type { Override } from '@/core/di/provider-kinds';
 import { MAX_RETRIES, retryDelay } from '@/core/di/retry';
-import type { Channel, Family, Listener, ProviderKey, Ref, Source, Spec } from '@/core/di/types';
+import type { Channel, Family, Listener, ProviderKey, Ref, Source, Recipe } from '@/core/di/types';
 import { isException } from '@/core/errors/is-exception';
 
 export type TimerHandle = unknown;
@@ -94,12 +94,12 @@ class Node {
   private nodeRef: Ref | undefined = undefined;
 
   constructor(
-    readonly spec: Spec,
+    readonly recipe: Recipe,
     private readonly host: NodeHost,
   ) {}
 
   get isAsync(): boolean {
-    return this.spec.kind === 'asyncValue' || this.spec.kind === 'asyncHolder';
+    return this.recipe.kind === 'asyncValue' || this.recipe.kind === 'asyncHolder';
   }
 
   get hasSubscribers(): boolean {
@@ -169,7 +169,7 @@ type NodeHost = {
 export class Container {
   private readonly nodes = new Map<ProviderKey, Node>();
   private readonly families = new Map<number, Set<Node>>();
-  private readonly overrides = new Map<ProviderKey, Spec>();
+  private readonly overrides = new Map<ProviderKey, Recipe>();
   private readonly timers: Timers;
   private readonly queue: Node[] = [];
   private flushing = false;
@@ -183,7 +183,7 @@ export class Container {
   };
 
   constructor(options: ContainerOptions = {}) {
-    for (const override of options.overrides ?? []) this.overrides.set(override.key, override.spec);
+    for (const override of options.overrides ?? []) this.overrides.set(override.key, override.recipe);
     this.timers = options.timers ?? globalTimers;
   }
 
@@ -239,7 +239,7 @@ export class Container {
     if (this.disposed) throw new Error('The container is disposed');
     let node = this.nodes.get(key);
     if (node === undefined) {
-      node = new Node(this.overrides.get(key) ?? key.spec, this.host);
+      node = new Node(this.overrides.get(key) ?? key.recipe, this.host);
       this.nodes.set(key, node);
       if (key.family !== undefined) {
         let members = this.families.get(key.family.id);
@@ -330,10 +330,10 @@ export class Container {
   }
 
   private compute(node: Node): unknown {
-    const spec = node.spec;
-    if (spec.kind === 'value' || spec.kind === 'asyncValue') return spec.build(node.ref);
+    const recipe = node.recipe;
+    if (recipe.kind === 'value' || recipe.kind === 'asyncValue') return recipe.build(node.ref);
     if (node.holder === undefined) {
-      const holder = spec.create();
+      const holder = recipe.create();
       attachHolder(holder, {
         ref: node.ref,
         getState: () => this.holderState(node),

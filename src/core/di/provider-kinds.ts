@@ -1,8 +1,8 @@
 import type { AsyncState } from '@/core/di/async-state';
 import type { AsyncStateHolder, StateHolder } from '@/core/di/holders';
-import type { Family, FamilyKey, ProviderKey, Ref, Source, Spec } from '@/core/di/types';
+import type { Family, FamilyKey, ProviderKey, Ref, Source, Recipe } from '@/core/di/types';
 
-export type Override = { readonly key: ProviderKey; readonly spec: Spec };
+export type Override = { readonly key: ProviderKey; readonly recipe: Recipe };
 
 export type StateOf<H> = H extends StateHolder<infer S> ? S : never;
 export type AsyncValueOf<H> = H extends AsyncStateHolder<infer T> ? T : never;
@@ -14,8 +14,8 @@ function newId(): number {
   return nextId;
 }
 
-function newKey(spec: Spec, family?: FamilyKey): ProviderKey {
-  return { id: newId(), family, spec };
+function newKey(recipe: Recipe, family?: FamilyKey): ProviderKey {
+  return { id: newId(), family, recipe };
 }
 
 function derived<T>(key: ProviderKey, channel: 'future' | 'notifier'): Source<T> {
@@ -29,7 +29,7 @@ export class Provider<T> implements Source<T> {
   constructor(readonly key: ProviderKey) {}
 
   overrideWith(value: T): Override {
-    return { key: this.key, spec: { kind: 'value', build: () => value } };
+    return { key: this.key, recipe: { kind: 'value', build: () => value } };
   }
 }
 
@@ -45,7 +45,7 @@ export class AsyncValueProvider<T> implements Source<AsyncState<T>> {
 
   /** Replaces the computation with a value that is there at once. */
   overrideWith(value: T): Override {
-    return { key: this.key, spec: { kind: 'asyncValue', build: () => value } };
+    return { key: this.key, recipe: { kind: 'asyncValue', build: () => value } };
   }
 }
 
@@ -59,7 +59,7 @@ export class StateHolderProvider<H extends StateHolder<unknown>> implements Sour
   }
 
   overrideWith(create: () => H): Override {
-    return { key: this.key, spec: { kind: 'holder', create } };
+    return { key: this.key, recipe: { kind: 'holder', create } };
   }
 }
 
@@ -77,7 +77,7 @@ export class AsyncStateHolderProvider<H extends AsyncStateHolder<unknown>>
   }
 
   overrideWith(create: () => H): Override {
-    return { key: this.key, spec: { kind: 'asyncHolder', create } };
+    return { key: this.key, recipe: { kind: 'asyncHolder', create } };
   }
 }
 

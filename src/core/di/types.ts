@@ -1,7 +1,7 @@
 export type Channel = 'state' | 'future' | 'notifier';
 
 /** How a container builds the value behind a key. */
-export type Spec =
+export type Recipe =
   | { readonly kind: 'value'; readonly build: (ref: Ref) => unknown }
   | { readonly kind: 'asyncValue'; readonly build: (ref: Ref) => unknown }
   | { readonly kind: 'holder'; readonly create: () => { build(): unknown } }
@@ -11,7 +11,7 @@ export type Spec =
 export type ProviderKey = {
   readonly id: number;
   readonly family: FamilyKey | undefined;
-  readonly spec: Spec;
+  readonly recipe: Recipe;
 };
 
 export type FamilyKey = { readonly id: number };
