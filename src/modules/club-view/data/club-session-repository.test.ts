@@ -1,10 +1,14 @@
 import type { Container } from '@/core/di';
 import { sessionJson } from '@/core/models/test-fixtures';
-import { ApiException, NETWORK_TIMEOUT_MESSAGE } from '@/core/network/api-exception';
+import { NETWORK_TIMEOUT_MESSAGE } from '@/core/network/api-exception';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer } from '@/test/test-container';
 
 import { clubSessionRepositoryProvider, type ClubSessionRepository } from './club-session-repository';
+
+// toEqual on errors compares only the message; the status matters here too.
+const apiError = (message: string, statusCode: number | null) =>
+  expect.objectContaining({ name: 'ApiException', message, statusCode });
 
 let server: ScriptedServer;
 let container: Container;
@@ -46,7 +50,7 @@ describe('ClubSessionRepository.openSession', () => {
 
   it('turns a hub failure into an ApiException', async () => {
     server.on('POST', '/hub/clubs/c1/session', { status: 403, json: { detail: 'Вы не участник клуба' } });
-    await expect(repo.openSession('c1')).rejects.toEqual(new ApiException('Вы не участник клуба', 403));
+    await expect(repo.openSession('c1')).rejects.toEqual(apiError('Вы не участник клуба', 403));
   });
 
   it('waits 30 s for the answer, not the base 15 s', async () => {
@@ -60,7 +64,7 @@ describe('ClubSessionRepository.openSession', () => {
     await jest.advanceTimersByTimeAsync(29_000);
     await expect(slow).resolves.toHaveProperty('clubJwt');
 
-    const tooSlow = expect(repo.openSession('c1')).rejects.toEqual(new ApiException(NETWORK_TIMEOUT_MESSAGE, null));
+    const tooSlow = expect(repo.openSession('c1')).rejects.toEqual(apiError(NETWORK_TIMEOUT_MESSAGE, null));
     await untilRequests(2);
     await jest.advanceTimersByTimeAsync(30_000);
     await tooSlow;

@@ -1,7 +1,6 @@
 import type { AsyncState, Container } from '@/core/di';
 import type { ClubSession } from '@/core/models/club-session';
 import { clubJson, sessionJson } from '@/core/models/test-fixtures';
-import { ApiException } from '@/core/network/api-exception';
 import { nowProvider } from '@/core/providers';
 import {
   activeClubControllerProvider,
@@ -13,6 +12,10 @@ import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scr
 import { createTestContainer } from '@/test/test-container';
 
 import { clubViewControllerProvider } from './club-view-controller';
+
+// toEqual on errors compares only the message; the status matters here too.
+const apiError = (message: string, statusCode: number | null) =>
+  expect.objectContaining({ name: 'ApiException', message, statusCode });
 
 const NOW_S = 1_900_000_000;
 const SESSION_PATH = '/hub/clubs/c1/session';
@@ -122,7 +125,7 @@ describe('refresh', () => {
     server.on('POST', SESSION_PATH, [session(3600), { status: 500, json: { detail: 'Сбой' } }]);
     await container.read(member().future);
     await expect(container.read(member().notifier).refresh()).resolves.toBeUndefined();
-    expect(current().error).toEqual(new ApiException('Сбой', 500));
+    expect(current().error).toEqual(apiError('Сбой', 500));
   });
 });
 
@@ -177,7 +180,7 @@ describe('leave', () => {
     const log = await watchAll('c1');
     const requestsBefore = server.requests.length;
     await expect(container.read(member().notifier).leave()).rejects.toEqual(
-      new ApiException('Попробуйте позже', 503),
+      apiError('Попробуйте позже', 503),
     );
     expect(log).toEqual([]);
     expect(server.requests.length).toBe(requestsBefore + 1);

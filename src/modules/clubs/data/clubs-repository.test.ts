@@ -6,6 +6,10 @@ import { createTestContainer } from '@/test/test-container';
 
 import { clubsRepositoryProvider, type ClubsRepository } from './clubs-repository';
 
+// toEqual on errors compares only the message; the status matters here too.
+const apiError = (message: string, statusCode: number | null) =>
+  expect.objectContaining({ name: 'ApiException', message, statusCode });
+
 let server: ScriptedServer;
 let container: Container;
 let repo: ClubsRepository;
@@ -58,7 +62,7 @@ describe('lists', () => {
 
   it('turns a hub failure into an ApiException with its status and detail', async () => {
     server.on('GET', '/hub/clubs/mine', { status: 500, json: { detail: 'База недоступна' } });
-    await expect(repo.mine()).rejects.toEqual(new ApiException('База недоступна', 500));
+    await expect(repo.mine()).rejects.toEqual(apiError('База недоступна', 500));
   });
 
   it('search sends the text as typed in one "q" parameter', async () => {
@@ -103,7 +107,7 @@ describe('join', () => {
 
   it('turns a refusal into an ApiException', async () => {
     server.on('POST', '/hub/clubs/c1/join', { status: 404, json: { detail: 'No verified identifier' } });
-    await expect(repo.join('c1')).rejects.toEqual(new ApiException('No verified identifier', 404));
+    await expect(repo.join('c1')).rejects.toEqual(apiError('No verified identifier', 404));
   });
 });
 
@@ -139,7 +143,7 @@ describe('membership time-outs', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     server.on('POST', path, { delayMs: 60_000, json: { status: 'joined' } });
     const pending = call();
-    const outcome = expect(pending).rejects.toEqual(new ApiException(NETWORK_TIMEOUT_MESSAGE, null));
+    const outcome = expect(pending).rejects.toEqual(apiError(NETWORK_TIMEOUT_MESSAGE, null));
     await untilRequests(1);
     await jest.advanceTimersByTimeAsync(30_000);
     await outcome;

@@ -9,6 +9,10 @@ import { allClubsControllerProvider } from './all-clubs-controller';
 import { clubSearchControllerProvider } from './club-search-controller';
 import { clubsControllerProvider } from './clubs-controller';
 
+// toEqual on errors compares only the message; the status matters here too.
+const apiError = (message: string, statusCode: number | null) =>
+  expect.objectContaining({ name: 'ApiException', message, statusCode });
+
 type Lists = AsyncState<readonly ClubCard[]>;
 
 let server: ScriptedServer;
@@ -67,7 +71,7 @@ describe('refresh', () => {
     const refresh = () => container.read<{ refresh(): Promise<void> }>(list.notifier).refresh();
     await container.read<Promise<unknown>>(list.future);
     await expect(refresh()).resolves.toBeUndefined();
-    expect(state().error).toEqual(new ApiException('Техработы', 503));
+    expect(state().error).toEqual(apiError('Техработы', 503));
     await refresh();
     expect(state().error).toBeInstanceOf(TypeError);
   });
@@ -190,7 +194,7 @@ describe('join', () => {
     await container.read(clubsControllerProvider.future);
     const mine = container.read(clubsControllerProvider);
     await expect(container.read(clubSearchControllerProvider.notifier).join('j1')).rejects.toEqual(
-      new ApiException('Club not found', 404),
+      apiError('Club not found', 404),
     );
     expect(container.read(clubsControllerProvider)).toBe(mine);
   });
