@@ -51,7 +51,9 @@ export class PushController extends StateHolder<PushState> {
 
   build(): PushState {
     this.ref.onDispose(() => {
-      void this._cancelSubscriptions();
+      this._cancelSubscriptions().catch((error: unknown) => {
+        logger.warn('Cancelling the push subscriptions failed', error);
+      });
     });
     return PushState.initial;
   }
