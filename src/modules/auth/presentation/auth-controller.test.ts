@@ -1,5 +1,5 @@
 import type { Container } from '@/core/di';
-import { sessionControllerProvider } from '@/core/providers';
+import { nowProvider, sessionControllerProvider } from '@/core/providers';
 import type { AuthController } from '@/modules/auth/presentation/auth-controller';
 import { AuthStage, AuthState } from '@/modules/auth/presentation/auth-state';
 import { authControllerProvider } from '@/modules/auth/providers';
@@ -142,6 +142,19 @@ describe('code flow', () => {
         codeLength: 4,
       }),
     );
+  });
+
+  it('reads the time through nowProvider', async () => {
+    let now = new Date('2031-05-05T10:00:00.000Z');
+    const clocked = createTestContainer({ hubBaseUrl: server.url, overrides: [nowProvider.overrideWith(() => now)] });
+    const controller = clocked.read(authControllerProvider.notifier);
+    await controller.sendCode('phone', phone);
+    expect(clocked.read(authControllerProvider).resendAt).toEqual(new Date('2031-05-05T10:01:00.000Z'));
+
+    now = new Date('2031-05-05T10:01:00.000Z');
+    await controller.resendCode();
+    expect(requestsTo('/hub/auth/phone/start')).toHaveLength(2);
+    clocked.dispose();
   });
 
   it('shows any other refusal of a resend as an error that keeps the attempt', async () => {
