@@ -19,8 +19,8 @@ describe('dev hub control endpoints', () => {
     ['a status with a text body', { status: 500, body: 'oops' }, 500, 'oops', /text\/plain/],
     ['a status alone', { status: 502 }, 502, '{"detail":"Injected fault 502"}', /json/],
     ['a body alone', { body: [] }, 500, '[]', /json/],
-  ])('answers the next matching request with %s, then behaves again', async (_name, spec, status, text, type) => {
-    expect((await fault({ path: '/hub/clubs/mine', ...spec })).status).toBe(201);
+  ])('answers the next matching request with %s, then behaves again', async (_name, shape, status, text, type) => {
+    expect((await fault({ path: '/hub/clubs/mine', ...shape })).status).toBe(201);
     const faulted = await mine();
     expect(faulted.status).toBe(status);
     expect(faulted.text).toBe(text);
@@ -68,8 +68,8 @@ describe('dev hub control endpoints', () => {
     [{ path: '/x', times: 0 }],
     [{ path: '/x', delay_ms: -1 }],
     [{ path: '/x', drop: 'yes' }],
-  ])('refuses the fault %p', async (spec) => {
-    expect((await fault(spec)).status).toBe(422);
+  ])('refuses the fault %p', async (shape) => {
+    expect((await fault(shape)).status).toBe(422);
   });
 
   it('logs requests in order with their query and body, whether a bearer came, and no token value', async () => {
