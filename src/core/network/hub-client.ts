@@ -18,7 +18,7 @@ function bearerInterceptor(ref: Ref) {
 
 export function createAuthorisedHubClient(ref: Ref): AxiosInstance {
   const client = createHubHttpClient(ref.watch(appConfigProvider));
-  client.interceptors.request.use(bearerInterceptor(ref));
+  client.interceptors.request.use(bearerInterceptor(ref), undefined, { synchronous: true });
   const refresh = new RefreshInterceptor(ref, client);
   client.interceptors.response.use(undefined, (error: unknown) =>
     refresh.onError(TransportError.from(error)),

@@ -1,0 +1,73 @@
+// Measures the authorised hub client against a local server: how many refresh calls and repeats
+// 100 concurrent requests answered 401 once cause, and what the interceptors cost per request
+// compared with a bare axios instance.
+import axios, { type AxiosInstance } from 'axios';
+
+import { hubClientProvider } from '@/core/providers';
+import { HubSession } from '@/core/session/hub-session';
+import { sessionControllerProvider } from '@/core/session/session-controller';
+import { startScriptedServer, type RecordedRequest } from '@/test/scripted-server';
+import { createTestContainer } from '@/test/test-container';
+
+const CONCURRENT = 100;
+const SEQUENTIAL = 2_000;
+const WARM_UP = 200;
+const ROUNDS = 5;
+
+async function timePerRequest(client: AxiosInstance): Promise<number> {
+  for (let i = 0; i < WARM_UP; i += 1) await client.get('/bench/ok');
+  const started = process.hrtime.bigint();
+  for (let i = 0; i < SEQUENTIAL; i += 1) await client.get('/bench/ok');
+  return Number(process.hrtime.bigint() - started) / 1e6 / SEQUENTIAL;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+async function main(): Promise<void> {
+  const server = await startScriptedServer();
+  const signedIn = (request: RecordedRequest) => request.headers.authorization === 'Bearer fresh';
+  server.on('GET', '/bench/protected', (request) =>
+    signedIn(request) ? { json: { ok: true } } : { status: 401, json: { detail: 'expired' } },
+  );
+  // Held a little, so every first answer arrives while the refresh is still in flight.
+  server.on('POST', '/hub/auth/refresh', { delayMs: 50, json: { access: 'fresh' } });
+  server.on('GET', '/bench/ok', { json: { ok: true } });
+
+  const container = createTestContainer({ hubBaseUrl: server.url, session: new HubSession(1, 'stale', 'refresh-token') });
+  await container.read(sessionControllerProvider.future);
+  const hub = container.read(hubClientProvider);
+
+  const answers = await Promise.all(Array.from({ length: CONCURRENT }, () => hub.get('/bench/protected')));
+  const refreshCalls = server.requests.filter((r) => r.path === '/hub/auth/refresh').length;
+  const repeats = server.requests.filter((r) => r.path === '/bench/protected' && signedIn(r)).length;
+  const succeeded = answers.filter((a) => a.status === 200).length;
+
+  // Rounds alternate between the two clients so warm-up and drift favour neither; medians count.
+  const bare = axios.create({ baseURL: server.url });
+  const bareRounds: number[] = [];
+  const hubRounds: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    bareRounds.push(await timePerRequest(bare));
+    hubRounds.push(await timePerRequest(hub));
+  }
+  const bareMs = median(bareRounds);
+  const hubMs = median(hubRounds);
+  const ratio = hubMs / bareMs;
+
+  console.log(`${CONCURRENT} concurrent requests answered 401 once:`);
+  console.log(`  refresh calls: ${refreshCalls} (must be 1)`);
+  console.log(`  repeats:       ${repeats} (must be ${CONCURRENT}); succeeded: ${succeeded}`);
+  console.log(`${SEQUENTIAL} sequential GETs (median of ${ROUNDS} alternating rounds):`);
+  console.log(`  bare axios:        ${bareMs.toFixed(3)} ms per request`);
+  console.log(`  authorised client: ${hubMs.toFixed(3)} ms per request`);
+  console.log(`  ratio:             ${ratio.toFixed(3)} (target <= 1.1)`);
+
+  container.dispose();
+  await server.close();
+  if (refreshCalls !== 1 || repeats !== CONCURRENT || succeeded !== CONCURRENT) process.exitCode = 1;
+}
+
+void main();
