@@ -1,8 +1,9 @@
 // Native modules that have no JS implementation under Jest. Views are tested with a real
 // container; only these platform services are replaced.
-import safeAreaMock from 'react-native-safe-area-context/jest/mock';
-
-jest.mock('react-native-safe-area-context', () => safeAreaMock);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
