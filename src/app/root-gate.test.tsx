@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { Container } from '@/core/di';
+import { ContainerScope } from '@/core/di/react';
+import { pushRoute, rootNavigatorKey } from '@/core/navigation/root-navigator';
+import { HubSession } from '@/core/session/hub-session';
+import { sessionControllerProvider } from '@/core/session/session-controller';
+import { SESSION_KEY } from '@/core/session/session-store';
+import type { SecureStore } from '@/core/storage/secure-store';
+import { secureStoreProvider } from '@/core/storage/secure-store-provider';
+import { AppText } from '@/core/ui/app-primitives';
+import { MemorySecureStore } from '@/test/memory-secure-store';
+import { createTestContainer } from '@/test/test-container';
+
+import { sessionEffectsProvider } from './session-effects';
+import { VarnexApp } from './varnex-app';
+
+const session = new HubSession(7, 'access-1', 'refresh-1');
+
+/** A store whose reads wait for `release` once `hold` was called. */
+class GatedStore implements SecureStore {
+  readonly inner = new MemorySecureStore();
+  private gate: Promise<void> | null = null;
+  private open: () => void = () => undefined;
+
+  hold(): void {
+    this.gate = new Promise((resolve) => (this.open = resolve));
+  }
+
+  release(): void {
+    this.gate = null;
+    this.open();
+  }
+
+  async read(key: string): Promise<string | null> {
+    await this.gate;
+    return this.inner.read(key);
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.inner.write(key, value);
+  }
+
+  delete(key: string): Promise<void> {
+    return this.inner.delete(key);
+  }
+}
+
+function launch(options: { session?: HubSession; store?: SecureStore } = {}) {
+  const effects: string[] = [];
+  const container: Container = createTestContainer({
+    hubBaseUrl: 'http://127.0.0.1:9',
+    session: options.session,
+    overrides: [
+      sessionEffectsProvider.overrideWith({
+        signedIn: () => effects.push('signed in'),
+        signedOut: () => effects.push('signed out'),
+      }),
+      ...(options.store ? [secureStoreProvider.overrideWith(options.store)] : []),
+    ],
+  });
+  const dispatch = jest.spyOn(rootNavigatorKey, 'dispatch');
+  render(
+    <ContainerScope container={container}>
+      <VarnexApp />
+    </ContainerScope>,
+  );
+  return { container, effects, dispatch, controller: () => container.read(sessionControllerProvider.notifier) };
+}
+
+const routeNames = () => rootNavigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
+
+function pushPage(label: string): void {
+  act(() => {
+    pushRoute({ name: label, render: () => <AppText>{label}</AppText> });
+  });
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('root gate', () => {
+  it('launches with a stored session: splash, then the signed-in world, effects once, nothing popped', async () => {
+    const { effects, dispatch } = launch({ session });
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(await screen.findByTestId('signed-in-world')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(effects).toEqual(['signed in']);
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('launches without a session: splash, then the signed-out world, no effect', async () => {
+    const { effects } = launch();
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(await screen.findByTestId('signed-out-world')).toBeOnTheScreen();
+    expect(effects).toEqual([]);
+  });
+
+  it('shows a damaged session with its error, and keeps that view while "Повторить" reads again', async () => {
+    const store = new GatedStore();
+    store.inner.entries.set(SESSION_KEY, '[]');
+    launch({ store });
+
+    expect(await screen.findByText('Не удалось загрузить сессию')).toBeOnTheScreen();
+    expect(screen.getByText('TypeError: hub_session: the stored value is not a JSON object')).toBeOnTheScreen();
+
+    store.hold();
+    store.inner.entries.set(SESSION_KEY, JSON.stringify(session.toJson()));
+    fireEvent.press(screen.getByText('Повторить'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.getByText('Не удалось загрузить сессию')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash')).toBeNull();
+
+    store.release();
+    expect(await screen.findByTestId('signed-in-world')).toBeOnTheScreen();
+  });
+
+  it('makes the new world the only route on sign-in and on sign-out, running each effect once', async () => {
+    const { effects, controller } = launch();
+    await screen.findByTestId('signed-out-world');
+
+    pushPage('Код из SMS');
+    expect(await screen.findByText('Код из SMS')).toBeOnTheScreen();
+    await act(() => controller().signIn(session));
+    await waitFor(() => expect(routeNames()).toEqual(['Root']));
+    expect(screen.getByTestId('signed-in-world')).toBeOnTheScreen();
+    expect(screen.queryByText('Код из SMS')).toBeNull();
+
+    pushPage('Клуб');
+    await screen.findByText('Клуб');
+    await act(() => controller().signOut());
+    await waitFor(() => expect(routeNames()).toEqual(['Root']));
+    expect(screen.getByTestId('signed-out-world')).toBeOnTheScreen();
+    expect(effects).toEqual(['signed in', 'signed out']);
+  });
+
+  it('changes no navigation and runs no effect when a session with a new access token is published', async () => {
+    const { effects, controller, dispatch } = launch({ session });
+    await screen.findByTestId('signed-in-world');
+    pushPage('Клуб');
+    await screen.findByText('Клуб');
+    dispatch.mockClear();
+
+    // What a token refresh publishes: the same identity with the next access token.
+    await act(() => controller().signIn(session.copyWith('access-2')));
+
+    expect(routeNames()).toEqual(['Root', 'Page']);
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(effects).toEqual(['signed in']);
+  });
+});
