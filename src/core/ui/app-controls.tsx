@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/ui/app-colors';
-import { AppIcon, AppPressable, AppSpinner, AppText, type AppIconName } from '@/core/ui/app-primitives';
+import { AppIcon, AppPressable, AppSpinner, AppText, nativeDriver, type AppIconName } from '@/core/ui/app-primitives';
 
 export enum AppButtonKind {
   primary = 'primary',
@@ -52,8 +52,8 @@ export function AppTappable({ onTap, children, style, accessibilityLabel, testID
 
   useEffect(() => {
     const change = Animated.parallel([
-      Animated.timing(opacity, { toValue: targetOpacity, duration: PRESS_MS, useNativeDriver: true }),
-      Animated.timing(scale, { toValue: targetScale, duration: PRESS_MS, useNativeDriver: true }),
+      Animated.timing(opacity, { toValue: targetOpacity, duration: PRESS_MS, useNativeDriver: nativeDriver }),
+      Animated.timing(scale, { toValue: targetScale, duration: PRESS_MS, useNativeDriver: nativeDriver }),
     ]);
     change.start();
     return () => change.stop();

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { AppColors } from '@/core/ui/app-colors';
-import { AppIcon, useSvgId, type AppIconName } from '@/core/ui/app-primitives';
+import { AppIcon, nativeDriver, useSvgId, type AppIconName } from '@/core/ui/app-primitives';
 
 const ENTRANCE_MS = 520;
 const PULSE_MS = 1600;
@@ -31,7 +31,7 @@ export function FadeSlideIn({ children, delay = 0, offset = 18 }: FadeSlideInPro
       toValue: 1,
       duration: total,
       easing: (t) => (t <= start ? 0 : easeOutCubic((t - start) / (1 - start))),
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     });
     entrance.start();
     return () => entrance.stop();

@@ -3,6 +3,7 @@ import { useEffect, useId, useState, type Ref } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -21,6 +22,9 @@ import { AppColors } from '@/core/ui/app-colors';
 
 // The screens draw text, fields, touch areas, icons and spinners only through these, so type,
 // colours and cursor stay the same everywhere.
+
+/** The web has no native animation driver; asking for it there only logs a warning. */
+export const nativeDriver = Platform.OS !== 'web';
 
 export type AppTextTone = 'text' | 'muted' | 'hint' | 'placeholder' | 'gold' | 'goldBright' | 'ink' | 'danger';
 
@@ -121,7 +125,7 @@ export function AppSpinner({ size = 22, strokeWidth = 2.4, color = AppColors.gol
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: nativeDriver }),
     );
     loop.start();
     return () => loop.stop();
