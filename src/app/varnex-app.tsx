@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { forgetPage, pageFor, rootNavigatorKey, type RootStackParamList } from '@/core/navigation/root-navigator';
 import { AppColors } from '@/core/ui/app-colors';
 
+import { installDevRoutes } from './dev-routes';
 import { RootGate } from './root-gate';
 
 export const APP_TITLE = 'Varnex';
@@ -39,7 +40,12 @@ const documentTitle = { formatter: () => APP_TITLE };
 export function VarnexApp() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={rootNavigatorKey} theme={varnexTheme} documentTitle={documentTitle}>
+      <NavigationContainer
+        ref={rootNavigatorKey}
+        theme={varnexTheme}
+        documentTitle={documentTitle}
+        onReady={installDevRoutes}
+      >
         <StatusBar style="light" />
         <Stack.Navigator
           initialRouteName="Root"
