@@ -1,15 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { generatedClubs, SEED_CLUBS, SEED_PLAYER, STARTER_CLUB_IDS, type ClubRecord } from './seed';
+import { generatedClubs, SEED_CLUBS, SEED_PLAYER, STARTER_CLUB_IDS, type ClubRecord, type Profile } from './seed';
+
 import { randomToken, TokenSigner } from './tokens';
 import { HttpError, isObject, type JsonObject } from './wire';
-
-export type Profile = {
-  game_nickname: string | null;
-  real_name: string | null;
-  gender: 'male' | 'female' | null;
-  birth_date: string | null;
-  avatar_url: string | null;
-};
 
 export type Identity = {
   readonly id: number;

@@ -1,4 +1,11 @@
-import type { Profile } from './hub-state';
+/** What the player tells clubs about themselves. */
+export type Profile = {
+  game_nickname: string | null;
+  real_name: string | null;
+  gender: 'male' | 'female' | null;
+  birth_date: string | null;
+  avatar_url: string | null;
+};
 
 /** A club as the hub keeps it; the card sent to the app is built from it per player. */
 export type ClubRecord = {

@@ -3,12 +3,8 @@ import { appVersionProvider } from '@/config/app-version';
 import { logger } from '@/core/observability/logger';
 
 import { deviceRepositoryProvider, type DeviceRepository } from './device-repository';
-import {
-  pushTransportProvider,
-  type PushData,
-  type PushSubscription,
-  type PushTransport,
-} from './push-transport';
+import type { PushData, PushSubscription, PushTransport } from './push-transport';
+import { pushTransportProvider } from './push-transport-provider';
 
 // The hub knows this build by the platform of the shipped app.
 const PUSH_PLATFORM = 'android';

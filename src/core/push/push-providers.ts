@@ -1,3 +1,3 @@
-export { pushTransportProvider } from './push-transport';
+export { pushTransportProvider } from './push-transport-provider';
 export { deviceRepositoryProvider } from './device-repository';
 export { pushControllerProvider } from './push-controller';

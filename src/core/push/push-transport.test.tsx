@@ -3,7 +3,7 @@ import { getMessaging } from '@react-native-firebase/messaging';
 import { Container } from '@/core/di';
 
 import { FirebasePushTransport } from './firebase-push-transport.native';
-import { pushTransportProvider } from './push-transport';
+import { pushTransportProvider } from './push-transport-provider';
 
 // On a phone the provider must reach Firebase; the no-push twin is for the web build only.
 it('builds the Firebase transport over the default messaging instance on a phone', () => {

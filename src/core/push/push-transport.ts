@@ -1,7 +1,3 @@
-import { provider } from '@/core/di';
-
-import { createPushTransport } from './firebase-push-transport';
-
 // The data payload of a push message; the app reads "club_id" from it.
 export type PushData = Readonly<Record<string, unknown>>;
 
@@ -20,7 +16,3 @@ export interface PushTransport {
   // The notification that launched the app, if any.
   getInitialMessage(): Promise<PushData | null>;
 }
-
-// Building fails where there is no push service (no Firebase app, or the web build); whoever
-// reads the provider gets that failure.
-export const pushTransportProvider = provider<PushTransport>(() => createPushTransport());
