@@ -77,6 +77,9 @@ export function AppText({
   return <Text {...rest} style={[look, style]} />;
 }
 
+// Browsers take the caret colour from CSS, which React Native's style types do not list.
+const webCaret = Platform.OS === 'web' ? ({ caretColor: AppColors.goldBright } as TextStyle) : null;
+
 export type AppTextInputHandle = TextInput;
 
 export type AppTextInputProps = TextInputProps & { readonly ref?: Ref<AppTextInputHandle> };
@@ -89,7 +92,7 @@ export function AppTextInput({ style, ...rest }: AppTextInputProps) {
       selectionColor={AppColors.selection}
       selectionHandleColor={AppColors.gold}
       {...rest}
-      style={[styles.input, style]}
+      style={[styles.input, webCaret, style]}
     />
   );
 }
