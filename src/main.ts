@@ -4,8 +4,8 @@ import { createElement } from 'react';
 
 import { AppHost, showRoot } from '@/app/app-host';
 import { VarnexApp } from '@/app/varnex-app';
-import { APP_CONFIG, checkAppConfig } from '@/config/app-config';
-import { appVersionProvider, DEFAULT_APP_VERSION } from '@/config/app-version';
+import { APP_CONFIG, checkAppConfig, DEFAULT_APP_VERSION } from '@/config/app-config';
+import { appVersionProvider } from '@/core/config-providers';
 import { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { runWithObservability } from '@/core/observability/run-with-observability';

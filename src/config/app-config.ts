@@ -1,5 +1,3 @@
-import { provider } from '@/core/di';
-
 import { isTrustedOrigin } from './origin';
 
 export type AppConfig = {
@@ -37,4 +35,5 @@ export const APP_CONFIG: AppConfig = Object.freeze({
   siteBaseUrl: siteFromBuild || 'https://varnex.app',
 });
 
-export const appConfigProvider = provider((): AppConfig => APP_CONFIG);
+// The version the app reports when the installed package cannot tell its own.
+export const DEFAULT_APP_VERSION = '1.0.0';

@@ -1,5 +1,4 @@
-export { appConfigProvider } from '@/config/app-config';
-export { appVersionProvider } from '@/config/app-version';
+export { appConfigProvider, appVersionProvider } from '@/core/config-providers';
 export { nowProvider } from '@/core/clock';
 export { hubClientProvider } from '@/core/network/hub-client';
 export { rawHubClientProvider } from '@/core/network/raw-hub-client';

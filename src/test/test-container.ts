@@ -1,4 +1,4 @@
-import { appConfigProvider } from '@/config/app-config';
+import { appConfigProvider } from '@/core/config-providers';
 import { Container, type Override } from '@/core/di';
 import type { HubSession } from '@/core/session/hub-session';
 import { SESSION_KEY } from '@/core/session/session-store';

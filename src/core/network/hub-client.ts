@@ -1,6 +1,6 @@
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
-import { appConfigProvider } from '@/config/app-config';
+import { appConfigProvider } from '@/core/config-providers';
 import { provider, type Ref } from '@/core/di';
 import { sessionControllerProvider } from '@/core/session/session-controller';
 

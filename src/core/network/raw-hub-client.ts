@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
 
-import { appConfigProvider, type AppConfig } from '@/config/app-config';
+import type { AppConfig } from '@/config/app-config';
+import { appConfigProvider } from '@/core/config-providers';
 import { provider } from '@/core/di';
 import { decodeJson } from '@/core/errors/decode-json';
 

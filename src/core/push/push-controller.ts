@@ -1,5 +1,5 @@
 import { StateHolder, stateHolder } from '@/core/di';
-import { appVersionProvider } from '@/config/app-version';
+import { appVersionProvider } from '@/core/config-providers';
 import { logger } from '@/core/observability/logger';
 
 import { deviceRepositoryProvider, type DeviceRepository } from './device-repository';
