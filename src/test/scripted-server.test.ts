@@ -77,3 +77,13 @@ it('delays the response head and can drop the connection', async () => {
   expect((dropped as AxiosError).response).toBeUndefined();
   expect(server.requests).toHaveLength(2);
 });
+
+it('tells when a number of requests has arrived', async () => {
+  server.on('GET', '/slow', { delayMs: 200, json: {} });
+  const pending = [client().get('/slow'), client().get('/slow')];
+
+  await server.received(2);
+
+  expect(server.requests).toHaveLength(2);
+  await Promise.all(pending);
+});

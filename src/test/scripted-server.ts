@@ -30,6 +30,8 @@ export type ScriptedServer = {
   readonly url: string;
   readonly requests: readonly RecordedRequest[];
   on(method: string, path: string, script: Script): void;
+  // Resolves once `count` requests have arrived over the socket (a reply delay only starts then).
+  received(count: number): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -92,6 +94,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
   const requests: RecordedRequest[] = [];
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
+  const waiters = new Set<() => void>();
 
   const server = createServer((request, response) => {
     void (async () => {
@@ -106,6 +109,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         json: parseJson(text),
       };
       requests.push(recorded);
+      for (const wake of [...waiters]) wake();
       const reply = await pick(scripts.get(`${recorded.method} ${recorded.path}`), recorded);
       if (reply.drop === true) {
         request.socket.destroy();
@@ -135,6 +139,17 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     requests,
     on(method, path, script) {
       scripts.set(`${method.toUpperCase()} ${path}`, { script, used: 0 });
+    },
+    received(count) {
+      return new Promise((resolve) => {
+        const wake = () => {
+          if (requests.length < count) return;
+          waiters.delete(wake);
+          resolve();
+        };
+        waiters.add(wake);
+        wake();
+      });
     },
     close() {
       for (const timer of timers) clearTimeout(timer);

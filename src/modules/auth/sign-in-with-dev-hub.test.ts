@@ -5,7 +5,7 @@ import { hubClientProvider, sessionControllerProvider } from '@/core/providers';
 import { AuthStage, AuthState } from '@/modules/auth/presentation/auth-state';
 import { phoneContact, RuPhoneFormatter } from '@/modules/auth/presentation/ru-phone-formatter';
 import { authControllerProvider, loginConfigProvider } from '@/modules/auth/providers';
-import { until, useFakeClock } from '@/modules/auth/testing/until';
+import { until, useFakeClock } from '@/test/until';
 import { createTestContainer, testSecureStore } from '@/test/test-container';
 
 import { startDevHub, type DevHub } from '../../../dev-hub/server';

@@ -3,7 +3,7 @@ import { nowProvider, sessionControllerProvider } from '@/core/providers';
 import type { AuthController } from '@/modules/auth/presentation/auth-controller';
 import { AuthStage, AuthState } from '@/modules/auth/presentation/auth-state';
 import { authControllerProvider } from '@/modules/auth/providers';
-import { until, useFakeClock } from '@/modules/auth/testing/until';
+import { until, useFakeClock } from '@/test/until';
 import { startScriptedServer, type RecordedRequest, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer, testSecureStore } from '@/test/test-container';
 

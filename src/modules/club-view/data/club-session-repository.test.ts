@@ -20,10 +20,6 @@ beforeEach(async () => {
   repo = container.read(clubSessionRepositoryProvider);
 });
 
-// The server starts its reply delay only once a request has come in over the real socket.
-async function untilRequests(count: number): Promise<void> {
-  while (server.requests.length < count) await new Promise((resolve) => setImmediate(resolve));
-}
 
 afterEach(async () => {
   jest.useRealTimers();
@@ -60,12 +56,12 @@ describe('ClubSessionRepository.openSession', () => {
       { delayMs: 60_000, json: sessionJson() },
     ]);
     const slow = repo.openSession('c1');
-    await untilRequests(1);
+    await server.received(1);
     await jest.advanceTimersByTimeAsync(29_000);
     await expect(slow).resolves.toHaveProperty('clubJwt');
 
     const tooSlow = expect(repo.openSession('c1')).rejects.toEqual(apiError(NETWORK_TIMEOUT_MESSAGE, null));
-    await untilRequests(2);
+    await server.received(2);
     await jest.advanceTimersByTimeAsync(30_000);
     await tooSlow;
   });

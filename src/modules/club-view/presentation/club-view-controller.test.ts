@@ -48,10 +48,6 @@ afterEach(async () => {
 const member = () => clubViewControllerProvider('c1');
 const current = () => container.read(member());
 const jwt = () => current().value?.clubJwt;
-// The server starts its reply delay only once a request has come in over the real socket.
-async function untilRequests(count: number): Promise<void> {
-  while (server.requests.length < count) await new Promise((resolve) => setImmediate(resolve));
-}
 
 const sessionRequests = () => server.requests.filter((r) => r.path === SESSION_PATH).length;
 
@@ -79,7 +75,7 @@ describe('ensureFresh', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     server.on('POST', SESSION_PATH, () => ({ ...session(3600), delayMs: 1_000 }));
     container.read(member());
-    await untilRequests(1);
+    await server.received(1);
     await container.read(member().notifier).ensureFresh();
     await jest.advanceTimersByTimeAsync(1_000);
     await container.read(member().future);

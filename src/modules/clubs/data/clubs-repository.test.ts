@@ -20,10 +20,6 @@ beforeEach(async () => {
   repo = container.read(clubsRepositoryProvider);
 });
 
-// The server starts its reply delay only once a request has come in over the real socket.
-async function untilRequests(count: number): Promise<void> {
-  while (server.requests.length < count) await new Promise((resolve) => setImmediate(resolve));
-}
 
 afterEach(async () => {
   jest.useRealTimers();
@@ -134,7 +130,7 @@ describe('membership time-outs', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     server.on('POST', path, { delayMs: 29_000, json: { status: 'joined' } });
     const pending = call();
-    await untilRequests(1);
+    await server.received(1);
     await jest.advanceTimersByTimeAsync(29_000);
     await expect(pending).resolves.not.toBeInstanceOf(Error);
   });
@@ -144,7 +140,7 @@ describe('membership time-outs', () => {
     server.on('POST', path, { delayMs: 60_000, json: { status: 'joined' } });
     const pending = call();
     const outcome = expect(pending).rejects.toEqual(apiError(NETWORK_TIMEOUT_MESSAGE, null));
-    await untilRequests(1);
+    await server.received(1);
     await jest.advanceTimersByTimeAsync(30_000);
     await outcome;
   });
