@@ -1,4 +1,5 @@
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -83,7 +84,8 @@ async function main(): Promise<void> {
   }
 
   const hub = await startDevHub({ port: 0, clubPort: 0 });
-  const outputDir = path.join(ROOT, 'dist', 'e2e-web');
+  // A folder of its own per run, so two runs side by side never serve each other's half-built export.
+  const outputDir = mkdtempSync(path.join(tmpdir(), 'varnex-e2e-web-'));
   const outcome: Outcome = { passed: 0, failed: 0, skipped: 0 };
   let browser: Browser | undefined;
   let site: { url: string; close(): Promise<void> } | undefined;
@@ -100,6 +102,7 @@ async function main(): Promise<void> {
     await browser?.close();
     await site?.close();
     await hub.close();
+    rmSync(outputDir, { recursive: true, force: true });
   }
   writeOutcome(outcome);
   console.log(`journeys: ${outcome.passed} passed, ${outcome.failed} failed`);
