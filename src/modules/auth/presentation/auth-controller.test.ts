@@ -2,7 +2,7 @@ import type { Container } from '@/core/di';
 import { nowProvider, sessionControllerProvider } from '@/core/providers';
 import type { AuthController } from '@/modules/auth/presentation/auth-controller';
 import { AuthStage, AuthState } from '@/modules/auth/presentation/auth-state';
-import { authControllerProvider } from '@/modules/auth/providers';
+import { authControllerProvider, authPollIntervalProvider } from '@/modules/auth/providers';
 import { until, useFakeClock } from '@/test/until';
 import { startScriptedServer, type RecordedRequest, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer, testSecureStore } from '@/test/test-container';
@@ -222,6 +222,8 @@ describe('deep-link flow', () => {
   it('polls every interval until verified, then signs in without a code', async () => {
     server.on('GET', '/hub/auth/tg/status', [{ json: { status: 'pending' } }, { json: { status: 'waiting' } }, { json: { status: 'verified' } }]);
     server.on('POST', '/hub/auth/tg/verify', { json: sessionJson });
+    const seen: AuthState[] = [];
+    container.listen(authControllerProvider, (_prev, next) => seen.push(next));
     start();
     expect(state()).toEqual(new AuthState({ stage: AuthStage.sending, channel: 'tg' }));
     await until(() => state().stage === AuthStage.awaitingCode, 'the start answer');
@@ -240,7 +242,28 @@ describe('deep-link flow', () => {
 
     expect(requestsTo('/hub/auth/tg/status').map((r) => r.query)).toEqual([{ auth_id: 'd1' }, { auth_id: 'd1' }, { auth_id: 'd1' }]);
     expect(requestsTo('/hub/auth/tg/verify').map((r) => r.body)).toEqual(['{"auth_id":"d1"}']);
+    // The verify request runs under a copy of the attempt, so the waiting view gives way to the form.
+    const link = 'https://t.me/varnex_bot?start=d1';
+    expect(seen).toEqual([
+      new AuthState({ stage: AuthStage.sending, channel: 'tg' }),
+      new AuthState({ stage: AuthStage.awaitingCode, channel: 'tg', authId: 'd1', deepLink: link }),
+      new AuthState({ stage: AuthStage.verifying, channel: 'tg', authId: 'd1', deepLink: link }),
+      AuthState.initial,
+    ]);
     await expectSignedIn();
+  });
+
+  it('waits the interval that authPollIntervalProvider gives', async () => {
+    const quick = createTestContainer({ hubBaseUrl: server.url, overrides: [authPollIntervalProvider.overrideWith(500)] });
+    server.on('GET', '/hub/auth/tg/status', { json: { status: 'expired' } });
+    const polled = quick.read(authControllerProvider.notifier).startDeepLink('tg');
+    await until(() => quick.read(authControllerProvider).stage === AuthStage.awaitingCode, 'the start answer');
+    await jest.advanceTimersByTimeAsync(499);
+    expect(requestsTo('/hub/auth/tg/status')).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => requestsTo('/hub/auth/tg/status').length === 1, 'the first status request');
+    await polled;
+    quick.dispose();
   });
 
   it('ends in an error when the hub says the link expired', async () => {
