@@ -11,6 +11,7 @@ export const authGlyph = {
   markEmailUnread: 'mark-email-unread',
   lockOpen: 'lock-open',
   phoneCallback: 'phone-callback',
+  unreadMail: 'markunread',
   alternateEmail: 'alternate-email',
   smartphone: 'smartphone',
   arrowForward: 'arrow-forward',
