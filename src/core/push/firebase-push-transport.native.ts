@@ -9,11 +9,26 @@ import {
   type Messaging,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushData, PushStream, PushTransport } from './push-transport';
 
 function dataOf(message: RemoteMessage): PushData {
   return { ...message.data };
+}
+
+// The first Android version that keeps notifications hidden until the player allows them.
+const ANDROID_NOTIFICATION_PERMISSION_API = 33;
+
+// The messaging library answers "authorised" on Android without asking anyone, so from
+// Android 13 on we ask for the notification permission ourselves; earlier versions allow
+// notifications from install.
+async function androidNotificationsAllowed(): Promise<boolean> {
+  if (typeof Platform.Version !== 'number' || Platform.Version < ANDROID_NOTIFICATION_PERMISSION_API) {
+    return true;
+  }
+  const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  return result === PermissionsAndroid.RESULTS.GRANTED;
 }
 
 function streamOf<T>(subscribe: (listener: (value: T) => void) => () => void): PushStream<T> {
@@ -41,6 +56,7 @@ export class FirebasePushTransport implements PushTransport {
   }
 
   async requestPermission(): Promise<boolean> {
+    if (Platform.OS === 'android') return androidNotificationsAllowed();
     const status = await requestPermission(this.messaging, {
       alert: true,
       badge: true,

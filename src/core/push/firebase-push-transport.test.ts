@@ -7,6 +7,8 @@ const mockListeners = {
   token: new Set<(value: unknown) => void>(),
   opened: new Set<(value: unknown) => void>(),
 };
+const mockPlatform = { OS: 'ios', Version: '18.0' as string | number };
+const mockAndroidPermission = { answer: 'granted', asked: [] as string[] };
 const mockService = {
   status: 1,
   token: 'tok' as string,
@@ -36,6 +38,29 @@ jest.mock('@react-native-firebase/messaging', () => {
   };
 });
 
+// Read through getters: the factory runs before the values above are set.
+jest.mock('react-native', () => ({
+  __esModule: true,
+  get Platform() {
+    return mockPlatform;
+  },
+  PermissionsAndroid: {
+    PERMISSIONS: { POST_NOTIFICATIONS: 'android.permission.POST_NOTIFICATIONS' },
+    RESULTS: { GRANTED: 'granted', DENIED: 'denied', NEVER_ASK_AGAIN: 'never_ask_again' },
+    request: async (permission: string) => {
+      mockAndroidPermission.asked.push(permission);
+      return mockAndroidPermission.answer;
+    },
+  },
+}));
+
+beforeEach(() => {
+  mockPlatform.OS = 'ios';
+  mockPlatform.Version = '18.0';
+  mockService.permissionOptions = undefined;
+  mockAndroidPermission.asked = [];
+});
+
 const transport = () => new FirebasePushTransport(mockMessaging as never);
 
 it.each([
@@ -43,7 +68,7 @@ it.each([
   ['provisional', 2, true],
   ['denied', 0, false],
   ['not determined', -1, false],
-])('counts a %s permission as %s', async (_name, status, granted) => {
+])('counts a %s permission (status %i) as %s', async (_name, status, granted) => {
   mockService.status = status;
 
   await expect(transport().requestPermission()).resolves.toBe(granted);
@@ -57,6 +82,23 @@ it.each([
     provisional: false,
     providesAppNotificationSettings: false,
   });
+  expect(mockAndroidPermission.asked).toEqual([]);
+});
+
+// On Android the library grants without asking, so the notification permission is ours to ask for.
+it.each([
+  ['Android 12', 32, 'denied', true, []],
+  ['Android 13, allowed', 33, 'granted', true, ['android.permission.POST_NOTIFICATIONS']],
+  ['Android 13, refused', 33, 'denied', false, ['android.permission.POST_NOTIFICATIONS']],
+  ['Android 14, refused for good', 34, 'never_ask_again', false, ['android.permission.POST_NOTIFICATIONS']],
+])('on %s (API %i, the player answers %s) counts the permission as %s', async (_name, version, answer, granted, asked) => {
+  mockPlatform.OS = 'android';
+  mockPlatform.Version = version;
+  mockAndroidPermission.answer = answer;
+
+  await expect(transport().requestPermission()).resolves.toBe(granted);
+  expect(mockAndroidPermission.asked).toEqual(asked);
+  expect(mockService.permissionOptions).toBeUndefined();
 });
 
 it('delivers the data of opened and launching notifications, an empty payload as an empty map', async () => {
