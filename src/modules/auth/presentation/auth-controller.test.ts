@@ -185,12 +185,24 @@ describe('code flow', () => {
     expect(state()).toEqual(new AuthState({ stage: AuthStage.sending, channel: 'phone', contact: phone }));
   });
 
-  it('leaves the state verifying and rethrows on a verify answer without tokens', async () => {
+  const storeDown = new Error('keystore locked');
+  it.each([
+    ['a verify answer without tokens', { identity_id: 1 }, null, TypeError],
+    ['a store that refuses the session', sessionJson, storeDown, Error],
+  ])('leaves the state verifying and rethrows on %s', async (_case, answer, storeFailure, thrown) => {
     await auth.sendCode('phone', phone);
-    server.on('POST', '/hub/auth/phone/verify', { json: { identity_id: 1 } });
-    await expect(auth.verifyCode('1234')).rejects.toBeInstanceOf(TypeError);
+    server.on('POST', '/hub/auth/phone/verify', { json: answer });
+    if (storeFailure) testSecureStore(container).failWith(storeFailure, ['write']);
+    const failure = await auth.verifyCode('1234').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(thrown);
+    if (storeFailure) expect(failure).toBe(storeFailure);
     expect(state()).toMatchObject({ stage: AuthStage.verifying, authId: 'a1' });
-    expect(await testSecureStore(container).read('hub_session')).toBeNull();
+    expect(container.read(sessionControllerProvider).value ?? null).toBeNull();
+    expect(testSecureStore(container).entries.size).toBe(0);
+
+    // Not a dead end: a new request from the login form starts over.
+    await auth.sendCode('phone', phone);
+    expect(state()).toMatchObject({ stage: AuthStage.awaitingCode, authId: 'a2' });
   });
 });
 
