@@ -2,7 +2,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { authRepositoryProvider } from '@/modules/auth/providers';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer } from '@/test/test-container';
-import type { AuthRepository } from '@/modules/auth/data/auth-repository';
+import type { AuthChannel, AuthRepository } from '@/modules/auth/data/auth-repository';
 
 // The hub's refusal as the screens see it; fails the test if the call did not fail that way.
 async function refusal(call: Promise<unknown>): Promise<{ statusCode: number | null; message: string }> {
@@ -117,6 +117,13 @@ describe('AuthRepository against a local hub', () => {
       server.on('GET', '/hub/auth/tg/status', { status: 404, json: { detail: 'Нет такой попытки' } });
       expect(await refusal(repo.status('tg', 'a1'))).toEqual({ statusCode: 404, message: 'Нет такой попытки' });
     });
+  });
+
+  it('keeps a channel that is none of the four out of the path', async () => {
+    const stray = '../config' as AuthChannel;
+    const calls = [repo.start(stray), repo.status(stray, 'a1'), repo.verify(stray, 'a1', { code: '1234' })];
+    for (const call of calls) await expect(call).rejects.toBeInstanceOf(RangeError);
+    expect(server.requests).toEqual([]);
   });
 
   describe('verify', () => {
