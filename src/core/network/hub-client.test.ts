@@ -1,3 +1,7 @@
+import type { Agent } from 'node:http';
+import { connect, type Socket } from 'node:net';
+import { Worker } from 'node:worker_threads';
+
 import type { AxiosInstance } from 'axios';
 
 import type { Container } from '@/core/di';
@@ -8,6 +12,7 @@ import { sessionControllerProvider } from '@/core/session/session-controller';
 import { SESSION_KEY } from '@/core/session/session-store';
 import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer, testSecureStore } from '@/test/test-container';
+import { until, useFakeClock } from '@/test/until';
 
 import { createHubHttpClient, RECEIVE_TIMEOUT_MS } from './raw-hub-client';
 import { TransportError, type TransportErrorKind } from './transport-error';
@@ -211,7 +216,68 @@ describe('a refresh that completes after its session ended', () => {
   });
 });
 
+/**
+ * A loopback port that never finishes a TCP handshake: its listener sits in a thread that never
+ * accepts, and two finished handshakes fill its accept queue (backlog 1), so the kernel drops
+ * every further SYN and the client's connect stays pending.
+ */
+async function startUnreachableHub(): Promise<{ url: string; close(): Promise<void> }> {
+  const wake = new Int32Array(new SharedArrayBuffer(4));
+  const worker = new Worker(
+    `const { parentPort, workerData } = require('node:worker_threads');
+     const server = require('node:net').createServer();
+     server.listen({ host: '127.0.0.1', port: 0, backlog: 1 }, () => {
+       parentPort.postMessage(server.address().port);
+       Atomics.wait(workerData, 0, 0);
+     });`,
+    { eval: true, workerData: wake },
+  );
+  const port = await new Promise<number>((resolve) => worker.once('message', resolve));
+  const fillers: Socket[] = [];
+  for (let i = 0; i < 2; i += 1) {
+    const socket = connect(port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    fillers.push(socket);
+  }
+  return {
+    url: `http://127.0.0.1:${port}`,
+    async close() {
+      for (const socket of fillers) socket.destroy();
+      Atomics.store(wake, 0, 1);
+      Atomics.notify(wake, 0);
+      await worker.terminate();
+    },
+  };
+}
+
 describe('transport errors', () => {
+  it('gives up on a connection after 5 s, reported as connectionTimeout', async () => {
+    const unreachable = await startUnreachableHub();
+    useFakeClock();
+    try {
+      const client = createHubHttpClient({ hubBaseUrl: unreachable.url, siteBaseUrl: 'https://varnex.app' });
+      const agent = client.defaults.httpAgent as Agent;
+      let outcome: unknown = 'pending';
+      void client.get(CLUBS).then(
+        () => (outcome = 'answered'),
+        (e: unknown) => (outcome = e),
+      );
+      await until(() => Object.keys(agent.sockets).length === 1, 'the connection attempt');
+
+      jest.advanceTimersByTime(4_999);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(outcome).toBe('pending');
+
+      jest.advanceTimersByTime(1);
+      await until(() => outcome !== 'pending', 'the connect time-out');
+      expect(outcome).toBeInstanceOf(TransportError);
+      expect(outcome instanceof TransportError && outcome.kind).toBe('connectionTimeout');
+    } finally {
+      jest.useRealTimers();
+      await unreachable.close();
+    }
+  });
+
   it('uses a 15 s receive time-out, and reports an answer that does not begin in time as receiveTimeout', async () => {
     expect(hub().defaults.timeout).toBe(RECEIVE_TIMEOUT_MS);
     server.on('GET', CLUBS, { delayMs: 1_000, json: [] });

@@ -1,7 +1,6 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { Duplex } from 'node:stream';
-import { clearTimeout, setTimeout } from 'node:timers';
 
 import type { CreateAxiosDefaults } from 'axios';
 
@@ -15,7 +14,8 @@ type Connectable = {
 };
 
 // A socket that has not connected within the limit is destroyed with our own code, which the
-// transport error reads as a connection time-out.
+// transport error reads as a connection time-out. The global timer, like axios's own, so that a
+// fake clock drives both.
 function armConnectTimer(socket: Duplex | null | undefined, timeoutMs: number): void {
   if (!socket || !('connecting' in socket) || socket.connecting !== true) return;
   const timer = setTimeout(() => {
@@ -24,7 +24,6 @@ function armConnectTimer(socket: Duplex | null | undefined, timeoutMs: number): 
     });
     socket.destroy(error);
   }, timeoutMs);
-  timer.unref();
   const clear = (): void => clearTimeout(timer);
   socket.once('connect', clear);
   socket.once('close', clear);
