@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import { chromium, type Browser, type Frame, type Page, type Request } from 'playwright-core';
 import { startTestHub, type TestHub } from './test-hub';
 
 function findChromium(): string | undefined {
@@ -123,5 +123,30 @@ describeInBrowser('sample club page in a browser', () => {
     expect(await text(page, 'token-count')).toBe('1');
     expect(await page.locator('#link-other-host').getAttribute('href')).toBe(`${hub.clubUrl.replace('localhost', '127.0.0.1')}/club/aurora/second.html`);
     expect(await page.locator('#link-mail').getAttribute('href')).toMatch(/^mailto:/);
+  }, 30_000);
+
+  it('keeps the check of the last token when the answer about an earlier one comes late', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let first: Request | undefined;
+    await page.route('**/__dev/club-token/check', async (route) => {
+      if (route.request().method() === 'POST' && first === undefined) {
+        first = route.request();
+        await held;
+      }
+      await route.continue();
+    });
+    await page.goto(entryUrl(tokens[0] as string));
+    await page.evaluate(() => (window as unknown as { __nativeShellOnToken(t: string): void }).__nativeShellOnToken('forged.token.value'));
+    await page.locator('#check', { hasText: 'недействителен' }).waitFor();
+
+    const lateAnswer = page.waitForResponse((res) => res.request() === first);
+    release();
+    await lateAnswer;
+    // Give the page the few turns it needs to read that answer before looking again.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await text(page, 'check')).toMatch(/^недействителен/);
   }, 30_000);
 });

@@ -31,8 +31,12 @@
     return new Date(claims.exp * 1000).toLocaleTimeString('ru-RU');
   }
 
-  // Asks the hub whether a club server would accept this token right now.
+  let checks = 0;
+
+  // Asks the hub whether a club server would accept this token right now. An answer to an
+  // earlier check that arrives late is dropped: the line is about the last token only.
   function check(token) {
+    const mine = ++checks;
     show('check', 'проверяю…');
     fetch(data.hub_url + '/__dev/club-token/check', {
       method: 'POST',
@@ -41,10 +45,13 @@
     })
       .then(function (res) { return res.json(); })
       .then(function (result) {
+        if (mine !== checks) return;
         const text = !result.valid ? 'недействителен' : result.fresh ? 'действителен и свеж' : 'действителен, но истёк';
         show('check', result.detail ? text + ' (' + result.detail + ')' : text);
       })
-      .catch(function () { show('check', 'хаб не ответил'); });
+      .catch(function () {
+        if (mine === checks) show('check', 'хаб не ответил');
+      });
   }
 
   function takeToken(token, source) {
