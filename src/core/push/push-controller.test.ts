@@ -295,10 +295,7 @@ it('waits for a refreshed token still on its way to the hub and withdraws it', a
   );
   await controller().init(() => {});
   transport.refreshToken('t2');
-  await new Promise<void>((resolve) => {
-    const poll = () => (server.requests.length === 2 ? resolve() : setImmediate(poll));
-    poll();
-  });
+  await server.received(2);
 
   const disable = controller().disable();
   answer();
