@@ -10,8 +10,9 @@ import {
 } from '@/modules/clubs/providers';
 import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer } from '@/test/test-container';
+import { until, useFakeClock } from '@/test/until';
 
-import { clubViewControllerProvider } from './club-view-controller';
+import { clubViewControllerProvider, type ClubViewController } from './club-view-controller';
 
 // toEqual on errors compares only the message; the status matters here too.
 const apiError = (message: string, statusCode: number | null) =>
@@ -122,6 +123,29 @@ describe('refresh', () => {
     await container.read(member().future);
     await expect(container.read(member().notifier).refresh()).resolves.toBeUndefined();
     expect(current().error).toEqual(apiError('Сбой', 500));
+  });
+});
+
+// A leave or sign-out invalidates the member while the club screen watches it, so it is opened
+// anew at once; a call still on its way must not put its older session back.
+describe('a call that outlives an invalidation', () => {
+  it.each<[string, (controller: ClubViewController) => Promise<void>]>([
+    ['a renewal', (controller) => controller.ensureFresh()],
+    ['a refresh', (controller) => controller.refresh()],
+  ])('%s keeps the session opened after it', async (_label, call) => {
+    useFakeClock();
+    server.on('POST', SESSION_PATH, [session(10), { ...session(3600), delayMs: 1_000 }, session(3600)]);
+    container.listen(member(), () => undefined);
+    await container.read(member().future);
+    const late = call(container.read(member().notifier));
+    await server.received(2);
+
+    container.invalidate(member());
+    await until(() => jwt() === 'jwt-3', 'the new session');
+    await jest.advanceTimersByTimeAsync(1_000);
+    await late;
+
+    expect(jwt()).toBe('jwt-3');
   });
 });
 

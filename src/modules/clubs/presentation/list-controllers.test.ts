@@ -4,6 +4,7 @@ import { clubJson, sessionJson } from '@/core/models/test-fixtures';
 import { ApiException } from '@/core/network/api-exception';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer } from '@/test/test-container';
+import { until, useFakeClock } from '@/test/until';
 
 import { allClubsControllerProvider } from './all-clubs-controller';
 import { clubSearchControllerProvider } from './club-search-controller';
@@ -36,7 +37,6 @@ function record(source: Parameters<Container['listen']>[0]): Lists[] {
   container.listen(source, (_prev, next) => states.push(next as Lists));
   return states;
 }
-
 
 describe('refresh', () => {
   it('of my clubs shows loading with the old list, then the new list', async () => {
@@ -197,5 +197,59 @@ describe('join', () => {
       apiError('Club not found', 404),
     );
     expect(container.read(clubsControllerProvider)).toBe(mine);
+  });
+});
+
+// Sign-out and a leave invalidate the lists while the home screen watches them, so they are
+// rebuilt at once; a call still on its way must then not bring the old list back.
+describe('a call that outlives an invalidation', () => {
+  const stale = { delayMs: 1_000, json: [clubJson({ club_id: 'stale' })] };
+  const fresh = { json: [clubJson({ club_id: 'fresh' })] };
+
+  it.each([
+    ['a refresh of my clubs', '/hub/clubs/mine', clubsControllerProvider, [fresh], ['fresh'],
+      () => container.read(clubsControllerProvider.notifier).refresh()],
+    ['a refresh of all clubs', '/hub/clubs/listed', allClubsControllerProvider, [fresh], ['fresh'],
+      () => container.read(allClubsControllerProvider.notifier).refresh()],
+    ['a search', '/hub/clubs/search', clubSearchControllerProvider, [], [],
+      () => container.read(clubSearchControllerProvider.notifier).search('ривер')],
+  ] as const)('%s keeps the list built after it', async (_name, path, list, built, after, call) => {
+    useFakeClock();
+    server.on('GET', path, [...built, stale, fresh]);
+    container.listen(list, () => undefined);
+    await container.read<Promise<unknown>>(list.future);
+    const sent = server.requests.length;
+    const late = call();
+    await server.received(sent + 1);
+
+    container.invalidate(list);
+    await until(() => container.read<Lists>(list).kind === 'data', 'the rebuilt list');
+    await jest.advanceTimersByTimeAsync(1_000);
+    await late;
+
+    expect(ids(container.read<Lists>(list))).toEqual(after);
+  });
+
+  it('a join answers its caller but no longer adds the club to my clubs', async () => {
+    useFakeClock();
+    server.on('GET', '/hub/clubs/mine', [{ json: [clubJson({ club_id: 'm1' })] }, { json: [] }]);
+    server.on('GET', '/hub/clubs/listed', { json: [] });
+    server.on('POST', '/hub/clubs/j1/join', {
+      delayMs: 1_000,
+      json: { status: 'joined', session: sessionJson({ club: clubJson({ club_id: 'j1' }) }) },
+    });
+    container.listen(clubsControllerProvider, () => undefined);
+    await container.read(clubsControllerProvider.future);
+    await container.read(allClubsControllerProvider.future);
+    const joining = container.read(allClubsControllerProvider.notifier).join('j1');
+    await until(() => server.requests.some((r) => r.method === 'POST'), 'the join');
+
+    container.invalidate(clubsControllerProvider);
+    container.invalidate(allClubsControllerProvider);
+    await until(() => container.read(clubsControllerProvider).kind === 'data', 'my clubs rebuilt');
+    await jest.advanceTimersByTimeAsync(1_000);
+
+    await expect(joining).resolves.toMatchObject({ status: 'joined' });
+    expect(ids(container.read(clubsControllerProvider))).toEqual([]);
   });
 });
