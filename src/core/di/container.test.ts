@@ -347,9 +347,38 @@ describe('watching', () => {
     expect(kinds).toEqual(['data']);
   });
 
-  it('refuses a provider that depends on itself', () => {
-    const selfish: ReturnType<typeof provider<number>> = provider((ref) => ref.watch(selfish) + 1);
-    expect(() => new Container().read(selfish)).toThrow('depends on itself');
+  it('refuses a provider that depends on itself, and never tries it again', async () => {
+    let builds = 0;
+    const selfish: ReturnType<typeof provider<number>> = provider((ref) => {
+      builds += 1;
+      return ref.watch(selfish) + 1;
+    });
+    const container = new Container();
+    expect(() => container.read(selfish)).toThrow(TypeError);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(builds).toBe(1);
+  });
+
+  it.each(['listener', 'disposer'] as const)('still brings the change to everyone else when a %s throws', (faulty) => {
+    const first = provider((ref) => {
+      if (faulty === 'disposer') {
+        ref.onDispose(() => {
+          throw new Error('disposer fault');
+        });
+      }
+      return ref.watch(counterProvider) + 1;
+    });
+    const second = provider((ref) => ref.watch(counterProvider) + 2);
+    const container = new Container();
+    const heard: number[] = [];
+    container.listen(first, (_prev, next) => {
+      heard.push(next);
+      if (faulty === 'listener') throw new Error('listener fault');
+    });
+    container.listen(second, (_prev, next) => heard.push(next));
+    // The fault still reaches whoever published.
+    expect(() => container.read(counterProvider.notifier).set(5)).toThrow(`${faulty} fault`);
+    expect(heard).toEqual([6, 7]);
   });
 });
 
@@ -553,6 +582,13 @@ describe('notifier and future', () => {
 });
 
 describe('dispose', () => {
+  it('rejects a future still waiting when the container goes away', async () => {
+    const container = new Container();
+    const waiting = container.read(remoteProvider.future);
+    container.dispose();
+    await expect(waiting).rejects.toThrow('disposed');
+  });
+
   it('disposes every value, stops pending retries and refuses further reads', async () => {
     const disposed: string[] = [];
     const resource = provider((ref) => {

@@ -54,17 +54,23 @@ function sameResult(a: Result, b: Result): boolean {
   return !a.ok && !b.ok && Object.is(a.error, b.error);
 }
 
-function notifyAll(subscribers: ReadonlySet<Subscriber>, prev: Result, next: Result): void {
-  if (subscribers.size === 0) return;
+/** Calls `fn` for every item even when some throw; the first failure is rethrown afterwards. */
+function runAll<T>(items: Iterable<T>, fn: (item: T) => void): void {
   let failure: { error: unknown } | undefined;
-  for (const subscriber of [...subscribers]) {
+  for (const item of items) {
     try {
-      subscriber(prev, next);
+      fn(item);
     } catch (error) {
       failure ??= { error };
     }
   }
   if (failure !== undefined) throw failure.error;
+}
+
+// A faulty listener must not keep the others from hearing the change.
+function notifyAll(subscribers: ReadonlySet<Subscriber>, prev: Result, next: Result): void {
+  if (subscribers.size === 0) return;
+  runAll([...subscribers], (subscriber) => subscriber(prev, next));
 }
 
 const NO_SUBSCRIBERS: ReadonlySet<Subscriber> = new Set();
@@ -140,10 +146,11 @@ class Node {
     (this.disposers ??= []).push(fn);
   }
 
+  /** Runs every disposer even when one throws; the first failure is rethrown afterwards. */
   runDisposers(): void {
     const disposers = this.disposers;
     this.disposers = undefined;
-    for (const dispose of disposers ?? []) dispose();
+    runAll(disposers ?? [], (dispose) => dispose());
   }
 
   dropDependencies(): void {
@@ -213,26 +220,33 @@ export class Container {
 
   /** Disposes the value (of one provider, or of every member of a family); it is built anew. */
   readonly invalidate = (target: Source<unknown> | Family): void => {
-    if ('familyKey' in target) {
-      for (const node of this.families.get(target.familyKey.id) ?? []) this.markDirty(node, 'invalidate');
-    } else {
-      const node = this.nodes.get(target.key);
-      if (node !== undefined) this.markDirty(node, 'invalidate');
+    const targets: Iterable<Node | undefined> =
+      'familyKey' in target ? (this.families.get(target.familyKey.id) ?? []) : [this.nodes.get(target.key)];
+    try {
+      runAll(targets, (member) => {
+        if (member !== undefined) this.markDirty(member, 'invalidate');
+      });
+    } finally {
+      this.flush();
     }
-    this.flush();
   };
 
   readonly dispose = (): void => {
     this.disposed = true;
-    for (const node of this.nodes.values()) {
-      node.generation += 1;
-      this.cancelRetry(node);
-      node.status = 'disposed';
-      node.runDisposers();
-      node.dropDependencies();
+    try {
+      runAll(this.nodes.values(), (node) => {
+        node.generation += 1;
+        this.cancelRetry(node);
+        node.status = 'disposed';
+        // Nobody is left waiting on a build that can no longer finish.
+        node.future?.reject(new Error('The container is disposed'));
+        node.dropDependencies();
+        node.runDisposers();
+      });
+    } finally {
+      this.nodes.clear();
+      this.families.clear();
     }
-    this.nodes.clear();
-    this.families.clear();
   };
 
   private nodeFor(key: ProviderKey): Node {
@@ -268,7 +282,7 @@ export class Container {
 
   private valueOf(node: Node, channel: Channel): unknown {
     if (channel === 'notifier') {
-      if (node.holder === undefined) throw new Error('Only a state holder provider has a notifier');
+      if (node.holder === undefined) throw new TypeError('Only a state holder provider has a notifier');
       return node.holder;
     }
     if (channel === 'future') return this.futureOf(node);
@@ -278,7 +292,8 @@ export class Container {
   }
 
   private ensureBuilt(node: Node): void {
-    if (node.building) throw new Error('A provider depends on itself');
+    // A cycle is a programming fault: a TypeError, so that it is never retried.
+    if (node.building) throw new TypeError('A provider depends on itself');
     if (node.status === 'fresh' || node.status === 'dirty') this.build(node);
   }
 
@@ -289,23 +304,39 @@ export class Container {
     this.cancelRetry(node);
     node.status = 'dirty';
     node.reason = reason;
-    node.runDisposers();
     // Whoever observes it hears about the new value now; the rest is rebuilt on its next read.
     if (node.hasSubscribers) this.queue.push(node);
+    node.runDisposers();
   }
 
   /** Rebuilds, in order, what became dirty; every change is out before the caller resumes. */
   private flush(): void {
     if (this.flushing) return;
     this.flushing = true;
+    let failure: { error: unknown } | undefined;
     try {
+      // The queue grows while it is walked: each rebuild marks its own dependents.
       for (let i = 0; i < this.queue.length; i += 1) {
         const node = this.queue[i] as Node;
-        if (node.status === 'dirty') this.build(node);
+        try {
+          if (node.status === 'dirty') this.build(node);
+        } catch (error) {
+          failure ??= { error };
+        }
       }
     } finally {
       this.queue.length = 0;
       this.flushing = false;
+    }
+    if (failure !== undefined) throw failure.error;
+  }
+
+  /** Publishes, then rebuilds what that marked, even when a listener of `node` threw. */
+  private publishAndFlush(node: Node, next: Result): void {
+    try {
+      this.publish(node, next);
+    } finally {
+      this.flush();
     }
   }
 
@@ -347,7 +378,7 @@ export class Container {
   private holderState(node: Node): unknown {
     if (node.isAsync) return node.asyncState();
     const result = node.result;
-    if (result === undefined) throw new Error('The state is read before build() returned it');
+    if (result === undefined) throw new TypeError('The state is read before build() returned it');
     if (!result.ok) throw result.error;
     return result.value;
   }
@@ -361,13 +392,13 @@ export class Container {
     if (next instanceof AsyncState) {
       value = next.after(node.asyncState(), next.isLoading ? 'reloading' : undefined);
     }
-    this.publish(node, { ok: true, value });
-    this.flush();
+    this.publishAndFlush(node, { ok: true, value });
   }
 
   private settleSync(node: Node, produced: Result): void {
-    this.publish(node, produced);
+    // The retry is planned first, so a listener that throws cannot cancel it.
     if (!produced.ok) this.failed(node, produced.error);
+    this.publish(node, produced);
   }
 
   private startAsync(node: Node, produced: Result, reason: BuildReason, generation: number): void {
@@ -389,13 +420,15 @@ export class Container {
       (value) => {
         if (node.generation !== generation) return;
         node.retries = 0;
-        this.publish(node, { ok: true, value: AsyncState.data(value) });
-        this.flush();
+        this.publishAndFlush(node, { ok: true, value: AsyncState.data(value) });
       },
       (error: unknown) => {
         if (node.generation !== generation) return;
-        this.asyncFailed(node, error);
-        this.flush();
+        try {
+          this.asyncFailed(node, error);
+        } finally {
+          this.flush();
+        }
       },
     );
   }
@@ -419,11 +452,14 @@ export class Container {
         if (node.retryTimer !== timer) return;
         node.retryTimer = undefined;
         if (node.generation !== generation || node.status !== 'built') return;
-        node.runDisposers();
         node.status = 'dirty';
         node.reason = 'retry';
-        this.build(node);
-        this.flush();
+        this.queue.push(node);
+        try {
+          node.runDisposers();
+        } finally {
+          this.flush();
+        }
       }, retryDelay(node.retries)),
     };
     node.retryTimer = timer;

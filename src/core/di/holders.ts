@@ -17,7 +17,7 @@ export function attachHolder<S>(holder: object, host: HolderHost<S>): void {
 function hostOf<S>(holder: object): HolderHost<S> {
   const host = hosts.get(holder);
   if (host === undefined) {
-    throw new Error(`${holder.constructor.name} is used outside a container`);
+    throw new TypeError(`${holder.constructor.name} is used outside a container`);
   }
   return host as HolderHost<S>;
 }
