@@ -159,6 +159,21 @@ describe('refresh on 401', () => {
     expect(current()).toEqual(session);
   });
 
+  it.each<[string, Reply]>([
+    ['fails', { json: { token: 'no access key' } }],
+    ['gives none', { status: 500, json: { detail: 'down' } }],
+  ])('lets a caller acting on a refresh that %s start a new one', async (_name, reply) => {
+    server.on('POST', REFRESH, [reply, { json: { access: 'new-access' } }]);
+    const again = controller()
+      .refresh()
+      .then(
+        () => controller().refresh(),
+        () => controller().refresh(),
+      );
+    await expect(again).resolves.toBe('new-access');
+    expect(calls('POST', REFRESH)).toHaveLength(2);
+  });
+
   it('starts a new refresh for a 401 that arrives after the last one ended', async () => {
     server.on('GET', CLUBS, acceptOnly('new-access'));
     server.on('POST', REFRESH, { json: { access: 'new-access' } });
