@@ -461,6 +461,21 @@ describe('listen', () => {
     ]);
   });
 
+  it('hears the value after a failure against the last value it had', () => {
+    const guarded = provider((ref) => {
+      const value = ref.watch(counterProvider);
+      if (value === 1) throw new TypeError('bad');
+      return value;
+    });
+    const container = new Container();
+    const calls: [number, number][] = [];
+    container.listen(guarded, (prev, next) => calls.push([prev, next]));
+    const counter = container.read(counterProvider.notifier);
+    counter.set(1);
+    counter.set(2);
+    expect(calls).toEqual([[0, 2]]);
+  });
+
   it('drops a ref listener when its provider is built again', () => {
     const calls: string[] = [];
     const tracker = provider((ref) => {

@@ -207,15 +207,30 @@ export class Container {
     this.ensureBuilt(node);
     this.flush();
     if (source.channel === 'notifier') return () => undefined;
-    const subscribers = node.subscribersOf(source.channel);
-    // A provider that fails has no value to hand over; its listeners wait for the next one.
-    const subscriber: Subscriber = (prev, next) => {
-      if (prev.ok && next.ok) listener(prev.value as T, next.value as T);
-    };
-    subscribers.add(subscriber);
-    return () => {
-      subscribers.delete(subscriber);
-    };
+    // A provider that fails has no value to hand over: its listeners wait for the next one, and
+    // hear it against the last value they had (none when they started while it was failing).
+    let lastValue: { readonly value: T } | undefined;
+    return this.subscribe(node, source.channel, (prev, next) => {
+      if (!next.ok) {
+        if (prev.ok) lastValue = { value: prev.value as T };
+        return;
+      }
+      const before = prev.ok ? { value: prev.value as T } : lastValue;
+      lastValue = undefined;
+      if (before !== undefined) listener(before.value, next.value as T);
+    });
+  };
+
+  /**
+   * Calls `onChange` after every change of what `read(source)` gives, a failure included; for
+   * views, which read the value (or meet the failure) again themselves.
+   */
+  readonly onChange = (source: Source<unknown>, callback: () => void): (() => void) => {
+    const node = this.nodeFor(source.key);
+    this.ensureBuilt(node);
+    this.flush();
+    if (source.channel === 'notifier') return () => undefined;
+    return this.subscribe(node, source.channel, callback);
   };
 
   /** Disposes the value (of one provider, or of every member of a family); it is built anew. */
@@ -248,6 +263,14 @@ export class Container {
       this.families.clear();
     }
   };
+
+  private subscribe(node: Node, channel: 'state' | 'future', subscriber: Subscriber): () => void {
+    const subscribers = node.subscribersOf(channel);
+    subscribers.add(subscriber);
+    return () => {
+      subscribers.delete(subscriber);
+    };
+  }
 
   private nodeFor(key: ProviderKey): Node {
     if (this.disposed) throw new Error('The container is disposed');

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler, StrictMode, useEffect } from 'react';
+import { Component, Profiler, StrictMode, useEffect, type ReactNode } from 'react';
 
-import { Container, stateHolder, StateHolder } from '@/core/di';
+import { Container, provider, stateHolder, StateHolder } from '@/core/di';
 import { ContainerScope, useListen, useNotifier, useRead, useWatch } from '@/core/di/react';
 import { AppPressable, AppText } from '@/core/ui/app-primitives';
 
@@ -38,6 +38,27 @@ function EarlyBump() {
   return null;
 }
 
+// Fails while the counter is 1.
+const guardedProvider = provider((ref) => {
+  const count = ref.watch(counterProvider);
+  if (count === 1) throw new TypeError('сломано');
+  return count;
+});
+
+function GuardedView() {
+  return <AppText>{`Значение ${useWatch(guardedProvider)}`}</AppText>;
+}
+
+class Boundary extends Component<{ children: ReactNode }, { failure: string | null }> {
+  override state = { failure: null };
+  static getDerivedStateFromError(error: unknown) {
+    return { failure: (error as Error).message };
+  }
+  override render() {
+    return this.state.failure === null ? this.props.children : <AppText>{`Сбой: ${this.state.failure}`}</AppText>;
+  }
+}
+
 function mount(container: Container, heard: [number, number][], onCommit = () => undefined) {
   return render(
     <StrictMode>
@@ -60,6 +81,23 @@ describe('React bindings', () => {
     expect(screen.getByText('Счёт 1')).toBeTruthy();
     act(() => container.read(counterProvider.notifier).inc());
     expect(screen.getByText('Счёт 2')).toBeTruthy();
+  });
+
+  it('meets the failure of a watched provider at once, not later', () => {
+    const container = new Container();
+    // React reports the caught render failure on the console; that is expected here.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ContainerScope container={container}>
+        <Boundary>
+          <GuardedView />
+        </Boundary>
+      </ContainerScope>,
+    );
+    expect(screen.getByText('Значение 0')).toBeTruthy();
+    act(() => container.read(counterProvider.notifier).inc());
+    expect(screen.getByText('Сбой: сломано')).toBeTruthy();
+    quiet.mockRestore();
   });
 
   it('reports each later change to useListen once, never the state it started with', () => {

@@ -48,7 +48,8 @@ export function useRead(): Reader {
 export function useWatch<T>(source: Source<T>): T {
   const container = useContainer();
   const subscribe = useCallback(
-    (onChange: () => void) => container.listen(source, () => onChange()),
+    // Every change, a failure too: the snapshot then rethrows it to the nearest error boundary.
+    (onChange: () => void) => container.onChange(source, onChange),
     [container, source],
   );
   const snapshot = useCallback(() => container.read(source), [container, source]);
