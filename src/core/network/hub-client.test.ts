@@ -5,6 +5,7 @@ import { Worker } from 'node:worker_threads';
 import type { AxiosInstance } from 'axios';
 
 import type { Container } from '@/core/di';
+import { FormatException } from '@/core/errors/format-exception';
 import { describeForLog } from '@/core/observability/redact';
 import { hubClientProvider, rawHubClientProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
@@ -315,6 +316,19 @@ describe('transport errors', () => {
     server.on('GET', '/text', { body: '{"a": 1}' });
     expect((await hub().get('/json')).data).toEqual({ a: [1] });
     expect((await hub().get('/text')).data).toBe('{"a": 1}');
+  });
+
+  it('fails a success whose JSON is broken as kind unknown, and keeps a broken error body as text', async () => {
+    const broken = { body: '{"a":', headers: { 'content-type': 'application/json' } };
+    server.on('GET', '/ok', broken);
+    server.on('GET', '/bad', { ...broken, status: 400 });
+
+    const success = await failure(hub().get('/ok'));
+    expect([success.kind, success.request.method, success.request.path]).toEqual(['unknown', 'GET', '/ok']);
+    expect(success.cause).toBeInstanceOf(FormatException);
+
+    const answer = await failure(hub().get('/bad'));
+    expect([answer.kind, answer.response]).toEqual(['badResponse', { status: 400, data: '{"a":' }]);
   });
 
   it('keeps every token out of its text, its fields and its log line', async () => {

@@ -1,4 +1,9 @@
-import axios, { type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
+import axios, {
+  type AxiosInstance,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+} from 'axios';
 
 import type { AppConfig } from '@/config/app-config';
 import { appConfigProvider } from '@/core/config-providers';
@@ -14,19 +19,23 @@ export const RECEIVE_TIMEOUT_MS = 15_000;
 type Headers = AxiosResponseHeaders | RawAxiosResponseHeaders | undefined;
 
 // Only bodies that say they are JSON are decoded; anything else stays text. A success that
-// claims JSON and is not fails the request; an error answer keeps its text for the message.
-function decodeResponse(this: unknown, data: unknown, headers: Headers, status?: number): unknown {
+// claims JSON and is not fails the request (kind unknown, naming the request it answered); an
+// error answer keeps its text for the message.
+function decodeResponse(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: Headers,
+  status?: number,
+): unknown {
   if (typeof data !== 'string' || data === '') return data;
   const type = headers?.['content-type'];
   if (typeof type !== 'string' || !/[/+]json\b/i.test(type)) return data;
-  if (status !== undefined && (status < 200 || status > 299)) {
-    try {
-      return decodeJson(data);
-    } catch {
-      return data;
-    }
+  try {
+    return decodeJson(data);
+  } catch (e) {
+    if (status !== undefined && (status < 200 || status > 299)) return data;
+    throw TransportError.from(e, this);
   }
-  return decodeJson(data);
 }
 
 /**
