@@ -52,6 +52,8 @@ function run(members: number): { read: number; notify: number; walk: number } {
   return { read, notify, walk };
 }
 
+// One untimed pass first: otherwise the run measured first also pays for the JIT warming up.
+run(10);
 const few = run(10);
 const many = run(10_000);
 const rows = [
