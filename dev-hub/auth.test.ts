@@ -69,6 +69,7 @@ describe('dev hub sign-in', () => {
   it.each([
     ['phone', '+7900555010'],
     ['phone', '89005550101'],
+    ['phone', '79005550101'],
     ['phone', '+790055501011'],
     ['phone', ''],
     ['email', 'no-at.example.org'],
@@ -109,6 +110,15 @@ describe('dev hub sign-in', () => {
     expect((await hub.call('POST', '/hub/auth/email/verify', { body: { auth_id: second.auth_id, code: secondCode } })).status).toBe(200);
   });
 
+  it('lets a code lapse after 10 minutes', async () => {
+    const { auth_id } = (await hub.call('POST', '/hub/auth/email/start', { body: { contact: 'late@b.ru' } })).json as Start;
+    const { code } = await codeFor('late@b.ru');
+    hub.advance(600_000);
+    const res = await hub.call('POST', '/hub/auth/email/verify', { body: { auth_id, code } });
+    expect(res.status).toBe(400);
+    expect((res.json as { detail: string }).detail).toMatch(RUSSIAN);
+  });
+
   it('kills an attempt after 5 wrong codes, even for the right code afterwards', async () => {
     const { auth_id } = (await hub.call('POST', '/hub/auth/email/start', { body: { contact: 'guess@b.ru' } })).json as Start;
     const { code } = await codeFor('guess@b.ru');
@@ -135,6 +145,7 @@ describe('dev hub sign-in', () => {
     expect(confirmPage.headers.get('content-type')).toMatch(/text\/html/);
     expect(confirmPage.text).toContain(`value="${start.auth_id}"`);
     expect(confirmPage.text).toContain('<button');
+    expect(confirmPage.text).toContain('name="phone"');
 
     expect((await hub.call('POST', '/__dev/confirm', { body: { auth_id: start.auth_id } })).json).toEqual({ status: 'verified' });
     expect(await status()).toEqual({ status: 'verified' });

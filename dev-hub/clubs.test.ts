@@ -92,14 +92,41 @@ describe('dev hub clubs', () => {
     expect(await post(`/hub/clubs/${id}/join`)).toMatchObject({ status, json: { detail } });
   });
 
-  it('refuses a join to a messenger-only player, who has no verified phone or e-mail', async () => {
+  const signInByMessenger = async (confirm: Record<string, string>) => {
     const { auth_id } = (await hub.call('POST', '/hub/auth/tg/start', { body: {} })).json as { auth_id: string };
-    await hub.call('POST', '/__dev/confirm', { body: { auth_id } });
-    ({ access } = (await hub.call('POST', '/hub/auth/tg/verify', { body: { auth_id } })).json as { access: string });
+    expect((await hub.call('POST', '/__dev/confirm', { body: { auth_id, ...confirm } })).status).toBe(200);
+    return (await hub.call('POST', '/hub/auth/tg/verify', { body: { auth_id } })).json as { identity_id: number; access: string };
+  };
+
+  it('refuses a join to a messenger-only player until the messenger shares a phone', async () => {
+    const unverified = await signInByMessenger({ account: 'shark' });
+    access = unverified.access;
     await setNickname('Shark');
     const res = await post('/hub/clubs/rio/join');
     expect(res.status).toBe(404);
     expect((res.json as { detail: string }).detail.toLowerCase()).toContain('identifier');
+
+    const shared = await signInByMessenger({ account: 'shark', phone: '+7 900 555-77-88' });
+    expect(shared.identity_id).toBe(unverified.identity_id);
+    access = shared.access;
+    expect((await post('/hub/clubs/rio/join')).json).toMatchObject({ status: 'joined' });
+    // the phone stays with the account
+    access = (await signInByMessenger({ account: 'shark' })).access;
+    expect((await post('/hub/clubs/orbit/join')).json).toMatchObject({ status: 'joined' });
+  });
+
+  it('signs a messenger account in as the player who owns the phone it shares', async () => {
+    const seeded = await signInByMessenger({ account: 'ace', phone: '+79001234567' });
+    expect(seeded.identity_id).toBe(1001);
+    expect((await signInByMessenger({ account: 'ace' })).identity_id).toBe(1001);
+    expect((await hub.call('POST', '/hub/clubs/rio/join', { token: seeded.access })).json).toMatchObject({ status: 'joined' });
+  });
+
+  it('refuses a confirmation that shares a malformed phone, and the attempt stays pending', async () => {
+    const { auth_id } = (await hub.call('POST', '/hub/auth/tg/start', { body: {} })).json as { auth_id: string };
+    const res = await hub.call('POST', '/__dev/confirm', { body: { auth_id, phone: '8900' } });
+    expect(res.status).toBe(422);
+    expect((await hub.call('GET', `/hub/auth/tg/status?auth_id=${auth_id}`)).json).toEqual({ status: 'pending' });
   });
 
   it('opens a club session signed by the hub, fresh for its lifetime', async () => {

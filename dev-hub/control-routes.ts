@@ -30,6 +30,8 @@ export function registerControlRoutes(app: FastifyInstance, ctx: HubContext, res
 <form method="post" action="/__dev/confirm">
 <input type="hidden" name="auth_id" value="${escapeHtml(authId)}">
 <label>Аккаунт в мессенджере<br><input name="account" value="dev"></label><br>
+<label>Телефон, которым мессенджер делится (необязательно)<br><input name="phone" placeholder="+79001234567"></label>
+<p><small>Без телефона у игрока нет подтверждённого контакта, и вступить в новый клуб он не сможет.</small></p>
 <button type="submit">Подтвердить вход</button></form>`;
     return reply.type('text/html; charset=utf-8').send(page('Подтверждение входа', form));
   });
@@ -38,7 +40,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: HubContext, res
     const body = bodyObject(req.body);
     const fromForm = req.headers['content-type']?.startsWith('application/x-www-form-urlencoded') ?? false;
     try {
-      const result = ctx.signIn.confirm(body.auth_id, body.account);
+      const result = ctx.signIn.confirm(body.auth_id, body.account, body.phone);
       if (!fromForm) return result;
       return reply.type('text/html; charset=utf-8').send(page('Вход подтверждён', '<p>Вернитесь в приложение.</p>'));
     } catch (e) {

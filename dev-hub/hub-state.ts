@@ -6,10 +6,11 @@ import { HttpError, isObject, type JsonObject } from './wire';
 
 export type Identity = {
   readonly id: number;
-  readonly phone: string | null;
+  /** Verified: a code was entered for it, or a messenger shared it. */
+  phone: string | null;
   readonly email: string | null;
   /** "tg:<account>" or "max:<account>" for a player who came in through a messenger. */
-  readonly messenger: string | null;
+  messenger: string | null;
   profile: Profile;
   /** Club ids in the order the player joined them. */
   clubs: string[];
@@ -111,6 +112,29 @@ export class HubState {
       devices: new Map(),
     };
     this.identities.set(identity.id, identity);
+    return identity;
+  }
+
+  /**
+   * The player behind a messenger account. A phone the messenger shares is verified: it leads to
+   * the player who owns it, or becomes the account's own when nobody does. Without one the player
+   * has no verified contact and cannot join clubs.
+   */
+  identityForMessenger(messenger: string, phone: string | null): Identity {
+    const identities = [...this.identities.values()];
+    const byMessenger = identities.find((identity) => identity.messenger === messenger);
+    const byPhone = phone === null ? undefined : identities.find((identity) => identity.phone === phone);
+    if (byPhone && byPhone !== byMessenger) {
+      // The account alone keeps leading to its own player, when it already has one.
+      if (byMessenger === undefined) byPhone.messenger ??= messenger;
+      return byPhone;
+    }
+    if (byMessenger) {
+      byMessenger.phone ??= phone;
+      return byMessenger;
+    }
+    const identity = this.identityFor({ messenger });
+    identity.phone = phone;
     return identity;
   }
 

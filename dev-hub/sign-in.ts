@@ -19,6 +19,8 @@ export const LINK_TTL_MS = 120_000;
 export const CODE_TTL_MS = 600_000;
 export const MAX_WRONG_CODES = 5;
 
+const PHONE_FORMAT = 'Номер телефона должен быть в виде +7 и 10 цифр';
+
 const PHONE_WAYS = ['flashcall', 'call', 'telegram'] as const;
 type Delivery = (typeof PHONE_WAYS)[number] | 'email';
 
@@ -38,14 +40,23 @@ type LinkAttempt = {
   channel: string;
   startedAt: number;
   account: string | null;
+  /** The phone the messenger shared on confirmation, if any: it counts as verified. */
+  phone: string | null;
   used: boolean;
 };
 
 export type IssuedCode = { code: string; delivery: Delivery; auth_id: string };
 
-function normalisePhone(raw: string): string {
-  const compact = raw.replace(/[\s()-]/g, '');
-  // A "+" typed into a query string arrives as a blank; accept the bare digits too.
+const PHONE = /^\+7\d{10}$/;
+
+/** A phone as the hub keeps it: blanks, brackets and dashes dropped. */
+function compactPhone(raw: string): string {
+  return raw.trim().replace(/[\s()-]/g, '');
+}
+
+/** A phone read from a query string, where a bare "+" arrives as a blank and leaves 7 and 10 digits. */
+function phoneFromQuery(raw: string): string {
+  const compact = compactPhone(raw);
   return /^7\d{10}$/.test(compact) ? `+${compact}` : compact;
 }
 
@@ -102,10 +113,8 @@ export class SignIn {
     if (rawContact === undefined || rawContact.trim() === '') {
       throw new HttpError(422, channel === 'phone' ? 'Укажите номер телефона' : 'Укажите e-mail');
     }
-    const contact = this.contactKey(channel, rawContact);
-    if (channel === 'phone' && !/^\+7\d{10}$/.test(contact)) {
-      throw new HttpError(422, 'Номер телефона должен быть в виде +7 и 10 цифр');
-    }
+    const contact = channel === 'phone' ? compactPhone(rawContact) : rawContact.trim().toLowerCase();
+    if (channel === 'phone' && !PHONE.test(contact)) throw new HttpError(422, PHONE_FORMAT);
     if (channel === 'email' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(contact)) {
       throw new HttpError(422, 'Неверный адрес e-mail');
     }
@@ -134,7 +143,7 @@ export class SignIn {
   startLink(channel: string, confirmBase: string): { auth_id: string; deep_link: string } {
     this.requireChannel(this.config.deep_link_channels, channel);
     const authId = newAuthId();
-    this.attempts.set(authId, { kind: 'link', channel, startedAt: this.now(), account: null, used: false });
+    this.attempts.set(authId, { kind: 'link', channel, startedAt: this.now(), account: null, phone: null, used: false });
     const deepLink = `${confirmBase}/__dev/confirm?auth_id=${authId}`;
     this.print(`[dev-hub] ${channel} sign-in waiting: open ${deepLink}`);
     return { auth_id: authId, deep_link: deepLink };
@@ -148,14 +157,20 @@ export class SignIn {
     return { status: this.linkState(attempt) };
   }
 
-  /** The messenger side of a sign-in: the player tapped "confirm" as the given account. */
-  confirm(authId: unknown, account: unknown): { status: 'verified' } {
+  /**
+   * The messenger side of a sign-in: the player tapped "confirm" as the given account, and may
+   * have let the messenger share their phone.
+   */
+  confirm(authId: unknown, account: unknown, phone: unknown): { status: 'verified' } {
     const attempt = typeof authId === 'string' ? this.attempts.get(authId) : undefined;
     if (!attempt || attempt.kind !== 'link') throw new HttpError(404, 'Попытка входа не найдена');
     const state = this.linkState(attempt);
     if (state === 'expired') throw new HttpError(410, 'Ссылка для входа устарела');
+    const shared = typeof phone === 'string' && phone.trim() !== '' ? compactPhone(phone) : null;
+    if (shared !== null && !PHONE.test(shared)) throw new HttpError(422, PHONE_FORMAT);
     if (state === 'pending') {
       attempt.account = typeof account === 'string' && account.trim() !== '' ? account.trim() : 'dev';
+      attempt.phone = shared;
     }
     return { status: 'verified' };
   }
@@ -169,9 +184,8 @@ export class SignIn {
 
   /** The last code sent to a contact, for /__dev/codes. */
   lastCode(rawContact: string): IssuedCode | undefined {
-    const trimmed = rawContact.trim();
-    const asPhone = normalisePhone(trimmed);
-    return this.lastCodeByContact.get(/^\+7\d{10}$/.test(asPhone) ? asPhone : trimmed.toLowerCase());
+    const asPhone = phoneFromQuery(rawContact);
+    return this.lastCodeByContact.get(PHONE.test(asPhone) ? asPhone : rawContact.trim().toLowerCase());
   }
 
   private verifyCode(attempt: CodeAttempt, body: JsonObject): HubSessionJson {
@@ -195,7 +209,7 @@ export class SignIn {
     if (state === 'expired') throw new HttpError(400, 'Ссылка для входа устарела. Начните вход заново.');
     if (state === 'pending' || attempt.account === null) throw new HttpError(400, 'Вход ещё не подтверждён в мессенджере');
     attempt.used = true;
-    return this.state.issueSession(this.state.identityFor({ messenger: `${attempt.channel}:${attempt.account}` }));
+    return this.state.issueSession(this.state.identityForMessenger(`${attempt.channel}:${attempt.account}`, attempt.phone));
   }
 
   private linkState(attempt: LinkAttempt): 'pending' | 'verified' | 'expired' {
@@ -205,10 +219,6 @@ export class SignIn {
 
   private requireChannel(enabled: readonly string[], channel: string): void {
     if (!enabled.includes(channel)) throw new HttpError(404, 'Этот способ входа недоступен');
-  }
-
-  private contactKey(channel: string, raw: string): string {
-    return channel === 'phone' ? normalisePhone(raw.trim()) : raw.trim().toLowerCase();
   }
 
   /**
