@@ -95,17 +95,22 @@ describe('refresh on 401', () => {
   });
 
   it('passes a repeat answered 401 to the caller, without a second refresh', async () => {
-    server.on('GET', CLUBS, [
+    const JOIN = '/hub/clubs/42/join';
+    server.on('POST', JOIN, [
       { status: 401, json: { detail: 'first' } },
       { status: 401, json: { detail: 'second' } },
     ]);
     server.on('POST', REFRESH, { json: { access: 'new-access' } });
 
-    const error = await failure(hub().get(CLUBS));
+    const error = await failure(hub().post(JOIN, { note: 'hi' }));
 
     expect(error.response).toEqual({ status: 401, data: { detail: 'second' } });
     expect(calls('POST', REFRESH)).toHaveLength(1);
-    expect(calls('GET', CLUBS)).toHaveLength(2);
+    // The repeat sends the same body, not its JSON text encoded a second time.
+    expect(calls('POST', JOIN).map((r) => [r.headers.authorization, r.body])).toEqual([
+      ['Bearer old-access', '{"note":"hi"}'],
+      ['Bearer new-access', '{"note":"hi"}'],
+    ]);
   });
 
   it('does not refresh on 403', async () => {
