@@ -46,6 +46,13 @@ describe('dev hub account and devices', () => {
     expect((await profile()).json).toEqual({ ...EMPTY_PROFILE, game_nickname: 'Shark' });
   });
 
+  it('takes a birth date of today in a zone ahead of UTC, but not a day after it', async () => {
+    hub.advance(11 * 3600_000); // 23:00 UTC on 1 January 2030: already 2 January east of it
+    session = await hub.signInByEmail('acc@b.ru');
+    expect((await save({ birth_date: '2030-01-02' })).status).toBe(200);
+    expect((await save({ birth_date: '2030-01-03' })).status).toBe(422);
+  });
+
   it('keeps devices per player: a token moves to whoever registered it last', async () => {
     const device = { token: 'push-token-1', platform: 'android', app_version: '1.0.0' };
     expect((await hub.call('POST', '/hub/devices/register', { token: session.access, body: device })).status).toBe(200);

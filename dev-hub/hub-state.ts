@@ -46,6 +46,7 @@ type AccessRecord = { identityId: number; expiresAt: number };
 type ClubSessionRecord = { identityId: number; clubId: string; expiresAt: number; revoked: boolean };
 
 const PROFILE_KEYS = ['game_nickname', 'real_name', 'gender', 'birth_date'] as const;
+const LATEST_ZONE_OFFSET_MS = 14 * 3600_000;
 const TEXT_LIMITS: Record<'game_nickname' | 'real_name', number> = { game_nickname: 32, real_name: 64 };
 
 function emptyProfile(): Profile {
@@ -319,7 +320,7 @@ export class HubState {
         next.gender = value;
       } else if (key === 'birth_date') {
         if (value !== null && !isCalendarDate(value)) throw new HttpError(422, 'Дата рождения — в виде ГГГГ-ММ-ДД');
-        if (value !== null && value > new Date(this.settings.now()).toISOString().slice(0, 10)) {
+        if (value !== null && value > this.latestToday()) {
           throw new HttpError(422, 'Дата рождения не может быть в будущем');
         }
         next.birth_date = value;
@@ -332,6 +333,11 @@ export class HubState {
     }
     identity.profile = next;
     return { ...next };
+  }
+
+  /** Today somewhere on Earth (UTC+14): the app picks dates in the player's own zone, ahead of UTC. */
+  private latestToday(): string {
+    return new Date(this.settings.now() + LATEST_ZONE_OFFSET_MS).toISOString().slice(0, 10);
   }
 
   registerDevice(identity: Identity, body: unknown): { registered: true } {
