@@ -542,6 +542,17 @@ describe('races', () => {
     expect(container.read(remoteProvider).value).toBe('signed in');
   });
 
+  it('drops a pending retry once the holder publishes', async () => {
+    const container = new Container();
+    const remote = container.read(remoteProvider.notifier);
+    remote.last.reject(new HubDown('down'));
+    await settle();
+    remote.put('signed out');
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(remote.builds).toHaveLength(1);
+    expect(container.read(remoteProvider).value).toBe('signed out');
+  });
+
   it('schedules no retry for the late failure of an older build', async () => {
     const container = new Container();
     const remote = container.read(remoteProvider.notifier);
