@@ -113,6 +113,18 @@ describe('refresh on 401', () => {
     ]);
   });
 
+  it('passes a 401 on while signed out, without calling the hub to refresh', async () => {
+    await controller().signOut();
+    server.on('GET', CLUBS, { status: 401, json: { detail: 'no session' } });
+    server.on('POST', REFRESH, { json: { access: 'new-access' } });
+
+    const error = await failure(hub().get(CLUBS));
+
+    expect(error.response).toEqual({ status: 401, data: { detail: 'no session' } });
+    expect(calls('POST', REFRESH)).toHaveLength(0);
+    expect(current()).toBeNull();
+  });
+
   it('does not refresh on 403', async () => {
     server.on('GET', CLUBS, { status: 403, json: { detail: 'forbidden' } });
     const error = await failure(hub().get(CLUBS));
