@@ -18,7 +18,7 @@ describe('apiExceptionFromTransport', () => {
     ['null "detail" falls back to "message"', transportError('badResponse', 'own', { status: 409, data: { detail: null, message: 'Y' } }), 409, 'Y'],
     ['missing "detail" falls back to "message"', transportError('badResponse', 'own', { status: 409, data: { message: 'Y' } }), 409, 'Y'],
     ['list "detail" is not replaced by "message"', transportError('badResponse', 'own 422', { status: 422, data: { detail: [{ loc: 'x' }], message: 'Y' } }), 422, 'own 422'],
-    ['empty "detail"', transportError('badResponse', 'own', { status: 400, data: { detail: '' } }), 400, 'own'],
+    ['empty "detail" is not replaced by "message"', transportError('badResponse', 'own', { status: 400, data: { detail: '', message: 'Y' } }), 400, 'own'],
     ['plain-text body', transportError('badResponse', 'own 500', { status: 500, data: 'Internal Server Error' }), 500, 'own 500'],
     ['empty body', transportError('badResponse', 'own 500', { status: 500, data: '' }), 500, 'own 500'],
     ['JSON array body', transportError('badResponse', 'own', { status: 500, data: ['detail'] }), 500, 'own'],
