@@ -24,13 +24,6 @@ export function optionalString(obj: JsonObject, key: string): string | undefined
   return typeof value === 'string' ? value : undefined;
 }
 
-export function optionalNumber(raw: string | undefined): number | undefined {
-  if (raw === undefined || raw.trim() === '') return undefined;
-  const value = Number(raw);
-  if (!Number.isFinite(value) || value < 0) throw new Error(`not a non-negative number: ${raw}`);
-  return value;
-}
-
 /** Splits a URL into its path and its query parameters (the last value of a repeated key wins). */
 export function splitUrl(url: string): { path: string; query: Record<string, string> } {
   const parsed = new URL(url, 'http://hub.local');
