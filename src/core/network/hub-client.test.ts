@@ -251,8 +251,9 @@ describe('a refresh that completes after its session ended', () => {
 
 /**
  * A loopback port that never finishes a TCP handshake: its listener sits in a thread that never
- * accepts, and two finished handshakes fill its accept queue (backlog 1), so the kernel drops
- * every further SYN and the client's connect stays pending.
+ * accepts, and finished handshakes fill its accept queue, after which the kernel drops every
+ * further SYN and a client's connect stays pending. The queue's size differs between kernels, so
+ * it is filled until a probe connect stays pending.
  */
 async function startUnreachableHub(): Promise<{ url: string; close(): Promise<void> }> {
   const wake = new Int32Array(new SharedArrayBuffer(4));
@@ -266,21 +267,24 @@ async function startUnreachableHub(): Promise<{ url: string; close(): Promise<vo
     { eval: true, workerData: wake },
   );
   const port = await new Promise<number>((resolve) => worker.once('message', resolve));
-  const fillers: Socket[] = [];
-  for (let i = 0; i < 2; i += 1) {
-    const socket = connect(port, '127.0.0.1');
-    await new Promise((resolve) => socket.once('connect', resolve));
-    fillers.push(socket);
-  }
-  return {
-    url: `http://127.0.0.1:${port}`,
-    async close() {
-      for (const socket of fillers) socket.destroy();
-      Atomics.store(wake, 0, 1);
-      Atomics.notify(wake, 0);
-      await worker.terminate();
-    },
+  const sockets: Socket[] = [];
+  const close = async (): Promise<void> => {
+    for (const socket of sockets) socket.destroy();
+    Atomics.store(wake, 0, 1);
+    Atomics.notify(wake, 0);
+    await worker.terminate();
   };
+  for (let i = 0; i < 8; i += 1) {
+    const socket = connect(port, '127.0.0.1');
+    sockets.push(socket);
+    const connected = await new Promise<boolean>((resolve) => {
+      socket.once('connect', () => resolve(true));
+      setTimeout(() => resolve(false), 100);
+    });
+    if (!connected) return { url: `http://127.0.0.1:${port}`, close };
+  }
+  await close();
+  throw new Error('the listener kept accepting handshakes');
 }
 
 describe('transport errors', () => {
