@@ -95,26 +95,34 @@ describe('root gate', () => {
     expect(effects).toEqual([]);
   });
 
-  it('shows a damaged session with its error, and keeps that view while "Повторить" reads again', async () => {
-    const store = new GatedStore();
-    store.inner.entries.set(SESSION_KEY, '[]');
-    launch({ store });
+  it.each<[string, string, string]>([
+    ['still damaged', '[]', 'session-error'],
+    ['repaired', JSON.stringify(session.toJson()), 'signed-in-world'],
+  ])(
+    'shows a damaged session with its error, and keeps that view while "Повторить" reads again (%s)',
+    async (_name, repeated, outcome) => {
+      const store = new GatedStore();
+      store.inner.entries.set(SESSION_KEY, '[]');
+      const { container } = launch({ store });
 
-    expect(await screen.findByText('Не удалось загрузить сессию')).toBeOnTheScreen();
-    expect(screen.getByText('TypeError: hub_session: the stored value is not a JSON object')).toBeOnTheScreen();
+      expect(await screen.findByText('Не удалось загрузить сессию')).toBeOnTheScreen();
+      expect(screen.getByText('TypeError: hub_session: the stored value is not a JSON object')).toBeOnTheScreen();
 
-    store.hold();
-    store.inner.entries.set(SESSION_KEY, JSON.stringify(session.toJson()));
-    fireEvent.press(screen.getByText('Повторить'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-    expect(screen.getByText('Не удалось загрузить сессию')).toBeOnTheScreen();
-    expect(screen.queryByTestId('splash')).toBeNull();
+      store.hold();
+      store.inner.entries.set(SESSION_KEY, repeated);
+      fireEvent.press(screen.getByText('Повторить'));
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(screen.getByText('Не удалось загрузить сессию')).toBeOnTheScreen();
+      expect(screen.queryByTestId('splash')).toBeNull();
 
-    store.release();
-    expect(await screen.findByTestId('signed-in-world')).toBeOnTheScreen();
-  });
+      await act(async () => store.release());
+      await waitFor(() => expect(container.read(sessionControllerProvider).isLoading).toBe(false));
+      expect(screen.getByTestId(outcome)).toBeOnTheScreen();
+      expect(screen.queryByTestId('splash')).toBeNull();
+    },
+  );
 
   it('makes the new world the only route on sign-in and on sign-out, running each effect once', async () => {
     const { effects, controller } = launch();
