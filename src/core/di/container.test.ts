@@ -104,17 +104,18 @@ describe('AsyncState transitions of an async state holder', () => {
     ['holder publishes data mid-build', ['holder data z'], { kind: 'data', value: 'z', view: 'data:z' }],
   ])('%s', async (_name, steps, expected) => {
     const container = new Container();
-    const remote = container.read(remoteProvider.notifier);
+    // The current holder: an invalidation replaces it.
+    const remote = () => container.read(remoteProvider.notifier);
     // Observed, as by a screen: an invalidated provider is built again at once.
     container.listen(remoteProvider, () => undefined);
     for (const step of steps) {
-      if (step === 'resolve a') remote.last.resolve('a');
-      else if (step === 'resolve b') remote.last.resolve('b');
-      else if (step === 'fail') remote.last.reject(new TypeError('bad'));
+      if (step === 'resolve a') remote().last.resolve('a');
+      else if (step === 'resolve b') remote().last.resolve('b');
+      else if (step === 'fail') remote().last.reject(new TypeError('bad'));
       else if (step === 'invalidate') container.invalidate(remoteProvider);
-      else if (step === 'holder loading') remote.reload();
+      else if (step === 'holder loading') remote().reload();
       else if (step === 'input changes') container.read(counterProvider.notifier).set(1);
-      else remote.put('z');
+      else remote().put('z');
       await settle();
     }
     const state = container.read(remoteProvider);
@@ -383,16 +384,19 @@ describe('watching', () => {
 });
 
 describe('families', () => {
+  // Counted per argument, across the fresh holders an invalidation brings.
+  const builds = new Map<string | number, number>();
   class Tally extends StateHolder<string> {
     constructor(private readonly id: string | number) {
       super();
     }
-    builds = 0;
     build() {
-      this.builds += 1;
-      return `${String(this.id)}#${this.builds}`;
+      const count = (builds.get(this.id) ?? 0) + 1;
+      builds.set(this.id, count);
+      return `${String(this.id)}#${count}`;
     }
   }
+  beforeEach(() => builds.clear());
   const tallyFamily = stateHolderFamily((id: string | number) => new Tally(id));
 
   it('compares string and number arguments by value', () => {
@@ -513,7 +517,12 @@ describe('overrides', () => {
     });
     expect(container.read(bannerProvider)).toBe('v1.2.3');
     expect(container.read(counterProvider)).toBe(100);
+    const fixed = container.read(counterProvider.notifier);
+    expect(fixed).toBeInstanceOf(FixedCounter);
+    // Each fresh holder comes from the override too.
+    container.invalidate(counterProvider);
     expect(container.read(counterProvider.notifier)).toBeInstanceOf(FixedCounter);
+    expect(container.read(counterProvider.notifier)).not.toBe(fixed);
     expect(container.read(configProvider).value).toBe('local');
     expect(new Container().read(bannerProvider)).toBe('v1.0.0');
   });
@@ -522,11 +531,10 @@ describe('overrides', () => {
 describe('races', () => {
   it('ignores the late result of a build that was invalidated', async () => {
     const container = new Container();
-    const remote = container.read(remoteProvider.notifier);
     container.listen(remoteProvider, () => undefined);
-    const older = remote.last;
+    const older = container.read(remoteProvider.notifier).last;
     container.invalidate(remoteProvider);
-    remote.last.resolve('newer');
+    container.read(remoteProvider.notifier).last.resolve('newer');
     await settle();
     older.resolve('older');
     await settle();
@@ -555,11 +563,10 @@ describe('races', () => {
 
   it('schedules no retry for the late failure of an older build', async () => {
     const container = new Container();
-    const remote = container.read(remoteProvider.notifier);
     container.listen(remoteProvider, () => undefined);
-    const older = remote.last;
+    const older = container.read(remoteProvider.notifier).last;
     container.invalidate(remoteProvider);
-    remote.last.resolve('newer');
+    container.read(remoteProvider.notifier).last.resolve('newer');
     older.reject(new HubDown('late'));
     await settle();
     expect(container.read(remoteProvider).kind).toBe('data');
@@ -567,41 +574,150 @@ describe('races', () => {
   });
 });
 
-describe('notifier and future', () => {
-  it('keeps one holder across rebuilds', () => {
+describe('a holder replaced by an invalidation', () => {
+  let built = 0;
+  /** Built from the counter it watches; `pull` publishes whatever answer it is handed. */
+  class Feed extends AsyncStateHolder<string> {
+    async build() {
+      built += 1;
+      return `build ${built} of ${this.ref.watch(counterProvider)}`;
+    }
+    async pull(answer: Promise<string>) {
+      const value = await answer;
+      this.state = AsyncState.data(value);
+    }
+  }
+  const feedFamily = asyncStateHolderFamily((_id: string) => new Feed());
+  beforeEach(() => {
+    built = 0;
+  });
+
+  it.each<[string, (container: Container) => void]>([
+    ['the provider is invalidated', (container) => container.invalidate(feedFamily('a'))],
+    ['its family is invalidated', (container) => container.invalidate(feedFamily)],
+    ['an input it watches changes', (container) => container.read(counterProvider.notifier).set(7)],
+  ])('lets no call that awaits while %s publish afterwards', async (_trigger, invalidate) => {
     const container = new Container();
-    const holder = container.read(remoteProvider.notifier);
-    container.invalidate(remoteProvider);
-    container.read(counterProvider.notifier).set(4);
-    expect(container.read(remoteProvider.notifier)).toBe(holder);
-    expect(holder.builds).toHaveLength(2);
+    container.listen(feedFamily('a'), () => undefined);
+    await settle();
+    const older = container.read(feedFamily('a').notifier);
+    const answer = deferred<string>();
+    const pulling = older.pull(answer.promise);
+
+    invalidate(container);
+    await settle();
+    const rebuilt = container.read(feedFamily('a')).value;
+    expect(rebuilt).toMatch(/^build 2 of /);
+    expect(container.read(feedFamily('a').notifier)).not.toBe(older);
+    answer.resolve('late');
+    await expect(pulling).resolves.toBeUndefined();
+
+    expect(container.read(feedFamily('a')).value).toBe(rebuilt);
+    expect(older.state.value).toBe('build 1 of 0');
+  });
+
+  it('keeps the holder through the retries of a failed build', async () => {
+    class Flaky extends AsyncStateHolder<string> {
+      tries = 0;
+      async build() {
+        this.tries += 1;
+        if (this.tries < 3) throw new HubDown('down');
+        return 'up';
+      }
+    }
+    const flakyProvider = asyncStateHolder(() => new Flaky());
+    const container = new Container();
+    const holder = container.read(flakyProvider.notifier);
+    await jest.advanceTimersByTimeAsync(200 + 400);
+    expect(container.read(flakyProvider).value).toBe('up');
+    expect(container.read(flakyProvider.notifier)).toBe(holder);
+    expect(holder.tries).toBe(3);
+  });
+
+  it('tells whoever listens to the notifier about the new holder, not about a new state', () => {
+    const container = new Container();
+    const heard: [Counter, Counter][] = [];
+    container.listen(counterProvider.notifier, (prev, next) => heard.push([prev, next]));
+    const first = container.read(counterProvider.notifier);
+    first.set(1);
+    expect(heard).toEqual([]);
+    // Heard at once: a view holding the old holder must not wait for its next read.
+    container.invalidate(counterProvider);
+    expect(heard).toHaveLength(1);
+    expect(heard[0]?.[0]).toBe(first);
+    expect(heard[0]?.[1]).toBe(container.read(counterProvider.notifier));
+  });
+
+  it('lets a detached holder read but no longer wire itself in', () => {
+    const disposed: string[] = [];
+    class Wiring extends StateHolder<number> {
+      build() {
+        return 0;
+      }
+      wire() {
+        this.ref.watch(counterProvider);
+        this.ref.onDispose(() => disposed.push('late'));
+        return this.ref.read(counterProvider);
+      }
+    }
+    const wiringProvider = stateHolder(() => new Wiring());
+    const container = new Container();
+    const older = container.read(wiringProvider.notifier);
+    container.invalidate(wiringProvider);
+    container.read(wiringProvider);
+    expect(older.wire()).toBe(0);
+    // Already gone: its disposer runs at once, and its watch did not tie the new holder to the counter.
+    expect(disposed).toEqual(['late']);
+    const current = container.read(wiringProvider.notifier);
+    container.read(counterProvider.notifier).set(1);
+    expect(container.read(wiringProvider.notifier)).toBe(current);
+  });
+});
+
+describe('notifier and future', () => {
+  it('gives a fresh holder after an invalidation and the same one otherwise', () => {
+    const container = new Container();
+    const first = container.read(counterProvider.notifier);
+    first.set(3);
+    expect(container.read(counterProvider.notifier)).toBe(first);
+    // Nobody observes it: the fresh holder comes with the next read.
+    container.invalidate(counterProvider);
+    const second = container.read(counterProvider.notifier);
+    expect(second).not.toBe(first);
+    expect(container.read(counterProvider)).toBe(0);
+    // The detached holder's word is dropped without a fault; it keeps its own last state.
+    expect(() => first.set(9)).not.toThrow();
+    expect(first.state).toBe(3);
+    expect(container.read(counterProvider)).toBe(0);
+    second.set(5);
+    expect(container.read(counterProvider)).toBe(5);
   });
 
   it('resolves the future with the data and rejects it with a final error', async () => {
     const container = new Container();
-    const remote = container.read(remoteProvider.notifier);
+    const remote = () => container.read(remoteProvider.notifier);
     const first = container.read(remoteProvider.future);
-    remote.last.resolve('a');
+    remote().last.resolve('a');
     await expect(first).resolves.toBe('a');
     container.listen(remoteProvider, () => undefined);
     container.invalidate(remoteProvider);
     const second = container.read(remoteProvider.future);
-    remote.last.reject(new TypeError('bad'));
+    remote().last.reject(new TypeError('bad'));
     await expect(second).rejects.toThrow('bad');
   });
 
   it('lets an async value await another one and follow its refresh', async () => {
     const container = new Container();
-    const remote = container.read(remoteProvider.notifier);
+    const remote = () => container.read(remoteProvider.notifier);
     const shout = asyncValue(async (ref) => `${await ref.watch(remoteProvider.future)}!`);
     const heard: string[] = [];
     container.listen(shout, (_p, next) => {
       if (next.hasValue) heard.push(`${next.kind} ${next.value}`);
     });
-    remote.last.resolve('a');
+    remote().last.resolve('a');
     await settle();
     container.invalidate(remoteProvider);
-    remote.last.resolve('b');
+    remote().last.resolve('b');
     await settle();
     expect(heard).toEqual(['data a!', 'loading a!', 'data b!']);
   });

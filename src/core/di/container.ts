@@ -75,6 +75,43 @@ function notifyAll(subscribers: ReadonlySet<Subscriber>, prev: Result, next: Res
 
 const NO_SUBSCRIBERS: ReadonlySet<Subscriber> = new Set();
 
+/** What a holder's `state` getter gives for a result. */
+function stateOf(result: Result | undefined): unknown {
+  if (result === undefined) throw new TypeError('The state is read before build() returned it');
+  if (!result.ok) throw result.error;
+  return result.value;
+}
+
+type Holder = { build(): unknown };
+
+/**
+ * One holder instance and whether it still stands for its provider. An invalidation detaches it:
+ * from then on what it publishes is dropped (a late answer is a normal event, not a fault) and
+ * its `state` stays the last one it had, so a method still running on it cannot reach the value
+ * built after it.
+ */
+class HolderLink {
+  /** Set when detached: the provider's state at that moment. */
+  lastState: { readonly result: Result | undefined } | undefined = undefined;
+
+  constructor(readonly instance: Holder) {}
+
+  get attached(): boolean {
+    return this.lastState === undefined;
+  }
+}
+
+/** The ref a holder sees: once detached it may still read, but can no longer wire itself in. */
+function holderRef(link: HolderLink, ref: Ref): Ref {
+  return {
+    watch: (source) => (link.attached ? ref.watch(source) : ref.read(source)),
+    read: ref.read,
+    listen: (source, listener) => (link.attached ? ref.listen(source, listener) : () => undefined),
+    invalidate: ref.invalidate,
+    onDispose: (fn) => (link.attached ? ref.onDispose(fn) : fn()),
+  };
+}
+
 /**
  * One provider's value inside one container. Kept lean: a container may hold thousands of family
  * members, and what is never used (watchers, futures, a ref) is never allocated.
@@ -83,7 +120,8 @@ class Node {
   status: 'fresh' | 'built' | 'dirty' | 'disposed' = 'fresh';
   reason: BuildReason = 'first';
   result: Result | undefined = undefined;
-  holder: { build(): unknown } | undefined = undefined;
+  /** The current holder, or the detached one until the next build replaces it. */
+  holder: HolderLink | undefined = undefined;
   /** Bumped whenever a running build loses its right to publish. */
   generation = 0;
   building = false;
@@ -92,8 +130,10 @@ class Node {
   disposers: (() => void)[] | undefined = undefined;
   subscribers: Set<Subscriber> | undefined = undefined;
   futureSubscribers: Set<Subscriber> | undefined = undefined;
-  watchedStates: Set<Node> | undefined = undefined;
-  watchedFutures: Set<Node> | undefined = undefined;
+  /** Told when the holder behind the provider is replaced. */
+  notifierSubscribers: Set<Subscriber> | undefined = undefined;
+  /** The subscriber sets of other nodes this one's dependency listener is in. */
+  watched: Set<Set<Subscriber>> | undefined = undefined;
   futureEpoch = 0;
   future: Deferred | undefined = undefined;
   private dependencyListener: Subscriber | undefined = undefined;
@@ -109,7 +149,11 @@ class Node {
   }
 
   get hasSubscribers(): boolean {
-    return (this.subscribers?.size ?? 0) > 0 || (this.futureSubscribers?.size ?? 0) > 0;
+    return (
+      (this.subscribers?.size ?? 0) > 0 ||
+      (this.futureSubscribers?.size ?? 0) > 0 ||
+      (this.notifierSubscribers?.size ?? 0) > 0
+    );
   }
 
   get onDependencyChange(): Subscriber {
@@ -132,9 +176,10 @@ class Node {
     return this.nodeRef;
   }
 
-  subscribersOf(channel: 'state' | 'future'): Set<Subscriber> {
+  subscribersOf(channel: Channel): Set<Subscriber> {
     if (channel === 'state') return (this.subscribers ??= new Set());
-    return (this.futureSubscribers ??= new Set());
+    if (channel === 'future') return (this.futureSubscribers ??= new Set());
+    return (this.notifierSubscribers ??= new Set());
   }
 
   asyncState(): AsyncState<unknown> {
@@ -155,11 +200,9 @@ class Node {
 
   dropDependencies(): void {
     const listener = this.dependencyListener;
-    if (listener === undefined) return;
-    for (const node of this.watchedStates ?? []) node.subscribers?.delete(listener);
-    for (const node of this.watchedFutures ?? []) node.futureSubscribers?.delete(listener);
-    this.watchedStates?.clear();
-    this.watchedFutures?.clear();
+    if (listener === undefined || this.watched === undefined) return;
+    for (const subscribers of this.watched) subscribers.delete(listener);
+    this.watched.clear();
   }
 }
 
@@ -201,12 +244,14 @@ export class Container {
     return this.valueOf(node, source.channel) as T;
   };
 
-  /** Calls `listener` on every later change; never for the state there is now. */
+  /**
+   * Calls `listener` on every later change; never for the state there is now. On a `notifier`
+   * a change is the holder replaced by an invalidation.
+   */
   readonly listen = <T>(source: Source<T>, listener: Listener<T>): (() => void) => {
     const node = this.nodeFor(source.key);
     this.ensureBuilt(node);
     this.flush();
-    if (source.channel === 'notifier') return () => undefined;
     // A provider that fails has no value to hand over: its listeners wait for the next one, and
     // hear it against the last value they had (none when they started while it was failing).
     let lastValue: { readonly value: T } | undefined;
@@ -229,7 +274,6 @@ export class Container {
     const node = this.nodeFor(source.key);
     this.ensureBuilt(node);
     this.flush();
-    if (source.channel === 'notifier') return () => undefined;
     return this.subscribe(node, source.channel, callback);
   };
 
@@ -253,6 +297,7 @@ export class Container {
         node.generation += 1;
         this.cancelRetry(node);
         node.status = 'disposed';
+        this.detachHolder(node);
         // Nobody is left waiting on a build that can no longer finish.
         node.future?.reject(new Error('The container is disposed'));
         node.dropDependencies();
@@ -264,7 +309,7 @@ export class Container {
     }
   };
 
-  private subscribe(node: Node, channel: 'state' | 'future', subscriber: Subscriber): () => void {
+  private subscribe(node: Node, channel: Channel, subscriber: Subscriber): () => void {
     const subscribers = node.subscribersOf(channel);
     subscribers.add(subscriber);
     return () => {
@@ -293,20 +338,16 @@ export class Container {
   private watch<T>(watcher: Node, source: Source<T>): T {
     const node = this.nodeFor(source.key);
     this.ensureBuilt(node);
-    if (source.channel === 'state') {
-      node.subscribersOf('state').add(watcher.onDependencyChange);
-      (watcher.watchedStates ??= new Set()).add(node);
-    } else if (source.channel === 'future') {
-      node.subscribersOf('future').add(watcher.onDependencyChange);
-      (watcher.watchedFutures ??= new Set()).add(node);
-    }
+    const subscribers = node.subscribersOf(source.channel);
+    subscribers.add(watcher.onDependencyChange);
+    (watcher.watched ??= new Set()).add(subscribers);
     return this.valueOf(node, source.channel) as T;
   }
 
   private valueOf(node: Node, channel: Channel): unknown {
     if (channel === 'notifier') {
       if (node.holder === undefined) throw new TypeError('Only a state holder provider has a notifier');
-      return node.holder;
+      return node.holder.instance;
     }
     if (channel === 'future') return this.futureOf(node);
     const result = node.result as Result;
@@ -321,12 +362,17 @@ export class Container {
   }
 
   private markDirty(node: Node, reason: BuildReason): void {
-    if (node.status === 'dirty' && reason === 'invalidate') node.reason = reason;
+    if (node.status === 'dirty' && reason !== 'retry') {
+      if (reason === 'invalidate') node.reason = reason;
+      this.detachHolder(node);
+    }
     if (node.status !== 'built') return;
     node.generation += 1;
     this.cancelRetry(node);
     node.status = 'dirty';
     node.reason = reason;
+    // Only the container's own retry keeps the holder; anything else builds a fresh one.
+    if (reason !== 'retry') this.detachHolder(node);
     // Whoever observes it hears about the new value now; the rest is rebuilt on its next read.
     if (node.hasSubscribers) this.queue.push(node);
     node.runDisposers();
@@ -371,6 +417,7 @@ export class Container {
     const generation = node.generation;
     if (reason !== 'retry') node.retries = 0;
     node.building = true;
+    const before = node.holder;
     let produced: Result;
     try {
       produced = { ok: true, value: this.compute(node) };
@@ -379,31 +426,47 @@ export class Container {
     } finally {
       node.building = false;
     }
-    if (node.isAsync) this.startAsync(node, produced, reason, generation);
-    else this.settleSync(node, produced);
+    try {
+      if (node.isAsync) this.startAsync(node, produced, reason, generation);
+      else this.settleSync(node, produced);
+    } finally {
+      const after = node.holder;
+      // Views holding the detached holder take the new one; on the first build nobody can.
+      if (before !== undefined && after !== undefined && after !== before) {
+        const prev: Result = { ok: true, value: before.instance };
+        notifyAll(node.notifierSubscribers ?? NO_SUBSCRIBERS, prev, { ok: true, value: after.instance });
+      }
+    }
   }
 
   private compute(node: Node): unknown {
     const recipe = node.recipe;
     if (recipe.kind === 'value' || recipe.kind === 'asyncValue') return recipe.build(node.ref);
-    if (node.holder === undefined) {
-      const holder = recipe.create();
-      attachHolder(holder, {
-        ref: node.ref,
-        getState: () => this.holderState(node),
-        setState: (next: unknown) => this.publishFromHolder(node, next),
-      });
-      node.holder = holder;
-    }
-    return node.holder.build();
+    if (node.holder === undefined || !node.holder.attached) node.holder = this.createHolder(node, recipe.create);
+    return node.holder.instance.build();
+  }
+
+  /** A fresh instance from the provider's factory (an override's factory included). */
+  private createHolder(node: Node, create: () => Holder): HolderLink {
+    const link = new HolderLink(create());
+    attachHolder(link.instance, {
+      ref: holderRef(link, node.ref),
+      getState: () => (link.attached ? this.holderState(node) : stateOf(link.lastState?.result)),
+      setState: (next: unknown) => {
+        if (link.attached) this.publishFromHolder(node, next);
+      },
+    });
+    return link;
+  }
+
+  private detachHolder(node: Node): void {
+    const link = node.holder;
+    if (link === undefined || !link.attached) return;
+    link.lastState = { result: node.isAsync ? { ok: true, value: node.asyncState() } : node.result };
   }
 
   private holderState(node: Node): unknown {
-    if (node.isAsync) return node.asyncState();
-    const result = node.result;
-    if (result === undefined) throw new TypeError('The state is read before build() returned it');
-    if (!result.ok) throw result.error;
-    return result.value;
+    return node.isAsync ? node.asyncState() : stateOf(node.result);
   }
 
   private publishFromHolder(node: Node, next: unknown): void {

@@ -24,8 +24,11 @@ function hostOf<S>(holder: object): HolderHost<S> {
 
 /**
  * A class that keeps a state: `build()` gives the first one, methods publish the next with
- * `this.state = …`. The same instance lives until its container is disposed; invalidation runs
- * `build()` again on it.
+ * `this.state = …`. An invalidation (of the provider, its family, or something `build()`
+ * watches) replaces the instance with a fresh one from the provider's factory; the old one is
+ * detached: what it publishes afterwards is dropped and its `state` stays its last. Only the
+ * container's retry of a failed build runs `build()` again on the same instance. So a method
+ * still awaiting when the provider is invalidated needs no guard of its own.
  */
 export abstract class StateHolder<S> {
   abstract build(): S;

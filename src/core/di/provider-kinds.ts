@@ -52,6 +52,7 @@ export class AsyncValueProvider<T> implements Source<AsyncState<T>> {
 export class StateHolderProvider<H extends StateHolder<unknown>> implements Source<StateOf<H>> {
   readonly channel = 'state';
   readonly valueType?: () => StateOf<H>;
+  /** The current holder; an invalidation replaces it (watch or listen to hear when). */
   readonly notifier: Source<H>;
 
   constructor(readonly key: ProviderKey) {
@@ -68,6 +69,7 @@ export class AsyncStateHolderProvider<H extends AsyncStateHolder<unknown>>
 {
   readonly channel = 'state';
   readonly valueType?: () => AsyncState<AsyncValueOf<H>>;
+  /** The current holder; an invalidation replaces it (watch or listen to hear when). */
   readonly notifier: Source<H>;
   readonly future: Source<Promise<AsyncValueOf<H>>>;
 

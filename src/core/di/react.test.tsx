@@ -141,6 +141,15 @@ describe('React bindings', () => {
     expect(heard).toEqual([]);
   });
 
+  it('hands the component the new holder after an invalidation', () => {
+    const container = new Container();
+    mount(container, []);
+    // The rebuilt state equals the old one (0), so only the new holder can bring a render.
+    act(() => container.invalidate(counterProvider));
+    fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByText('Счёт 1')).toBeTruthy();
+  });
+
   it('commits a watching component once per change', () => {
     const container = new Container();
     const onCommit = jest.fn();

@@ -89,7 +89,11 @@ export function useListen<T>(source: Source<T>, listener: Listener<T>): void {
   }, [container, source]);
 }
 
-/** The holder behind a state holder provider, to call its methods. */
+/**
+ * The holder behind a state holder provider, to call its methods. An invalidation replaces the
+ * holder, and the component renders again with the new one: a detached holder's calls publish
+ * nothing.
+ */
 export function useNotifier<H>(p: { readonly notifier: Source<H> }): H {
-  return useContainer().read(p.notifier);
+  return useWatch(p.notifier);
 }
