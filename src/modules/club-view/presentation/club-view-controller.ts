@@ -14,10 +14,6 @@ import { clubSessionRepositoryProvider } from '../data/club-session-repository';
 
 // One per club: opens the session on first entry, renews it on demand (no timer) and leaves.
 export class ClubViewController extends AsyncStateHolder<ClubSession> {
-  // The container keeps this holder across invalidations (a leave, sign-out) and builds it
-  // again; a renewal or refresh that began before one must not publish over the new build.
-  private _epoch = 0;
-
   constructor(readonly clubId: string) {
     super();
   }
@@ -27,9 +23,6 @@ export class ClubViewController extends AsyncStateHolder<ClubSession> {
   }
 
   override async build(): Promise<ClubSession> {
-    this.ref.onDispose(() => {
-      this._epoch += 1;
-    });
     return this._repo.openSession(this.clubId);
   }
 
@@ -40,10 +33,8 @@ export class ClubViewController extends AsyncStateHolder<ClubSession> {
     if (session === undefined || !session.isExpired(this.ref.read(nowProvider))) {
       return;
     }
-    const epoch = this._epoch;
     try {
-      const renewed = await this._repo.openSession(this.clubId);
-      if (epoch === this._epoch) this.state = AsyncState.data(renewed);
+      this.state = AsyncState.data(await this._repo.openSession(this.clubId));
     } catch (e) {
       if (!isException(e)) {
         throw e;
@@ -52,15 +43,12 @@ export class ClubViewController extends AsyncStateHolder<ClubSession> {
   }
 
   async refresh(): Promise<void> {
-    const epoch = this._epoch;
     this.state = AsyncState.loading();
-    let outcome: AsyncState<ClubSession>;
     try {
-      outcome = AsyncState.data(await this._repo.openSession(this.clubId));
+      this.state = AsyncState.data(await this._repo.openSession(this.clubId));
     } catch (e) {
-      outcome = AsyncState.error(e);
+      this.state = AsyncState.error(e);
     }
-    if (epoch === this._epoch) this.state = outcome;
   }
 
   // Nothing is reset unless the hub confirmed the leave.

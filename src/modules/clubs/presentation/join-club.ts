@@ -4,12 +4,14 @@ import { clubsRepositoryProvider, type JoinResult } from '../data/clubs-reposito
 import { clubsControllerProvider } from './clubs-controller';
 
 // Shared by the all-clubs and search holders. The card taken in is the one inside the session,
-// which reflects the membership just made, not the card the player tapped. A join that outlives
-// a sign-out or a leave (current() false) still answers its caller but no longer adds the club.
-export async function joinClub(ref: Ref, clubId: string, current: () => boolean): Promise<JoinResult> {
+// which reflects the membership just made, not the card the player tapped. My clubs is taken
+// before the call: if a sign-out or a leave replaces that list meanwhile, the join still answers
+// its caller, and the detached list drops the club instead of the new one getting it.
+export async function joinClub(ref: Ref, clubId: string): Promise<JoinResult> {
+  const mine = ref.read(clubsControllerProvider.notifier);
   const result = await ref.read(clubsRepositoryProvider).join(clubId);
-  if (result.session !== null && current()) {
-    ref.read(clubsControllerProvider.notifier).addJoined(result.session.club);
+  if (result.session !== null) {
+    mine.addJoined(result.session.club);
   }
   return result;
 }
