@@ -5,6 +5,7 @@ import type { HubSession } from '@/core/session/hub-session';
 import {
   authRepositoryProvider,
   type AuthChannel,
+  type AuthStart,
   type CodeChannel,
   type DeepLinkChannel,
 } from '@/modules/auth/data/auth-repository';
@@ -32,16 +33,7 @@ export class AuthController extends StateHolder<AuthState> {
   async sendCode(channel: CodeChannel, contact: string): Promise<void> {
     this.state = new AuthState({ stage: AuthStage.sending, channel, contact });
     try {
-      const started = await this._repo.start(channel, { contact });
-      this.state = new AuthState({
-        stage: AuthStage.awaitingCode,
-        channel,
-        authId: started.authId,
-        contact,
-        resendAt: this._cooldownEnd(),
-        delivery: started.delivery,
-        codeLength: started.codeLength,
-      });
+      this._awaitCode(channel, contact, await this._repo.start(channel, { contact }));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       this._fail(channel, e.message);
@@ -54,16 +46,7 @@ export class AuthController extends StateHolder<AuthState> {
     if (channel === undefined) return;
     if (prefer === undefined && current.resendAt !== undefined && this._now().getTime() < current.resendAt.getTime()) return;
     try {
-      const started = await this._repo.start(channel, { contact, prefer });
-      this.state = new AuthState({
-        stage: AuthStage.awaitingCode,
-        channel,
-        authId: started.authId,
-        contact,
-        resendAt: this._cooldownEnd(),
-        delivery: started.delivery,
-        codeLength: started.codeLength,
-      });
+      this._awaitCode(channel, contact, await this._repo.start(channel, { contact, prefer }));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (e.statusCode === 429) {
@@ -162,6 +145,19 @@ export class AuthController extends StateHolder<AuthState> {
   private async _signIn(session: HubSession): Promise<void> {
     await this.ref.read(sessionControllerProvider.notifier).signIn(session);
     this.state = AuthState.initial;
+  }
+
+  // A code is on its way: the entry stage, with the resend countdown started now.
+  private _awaitCode(channel: AuthChannel, contact: string | undefined, started: AuthStart): void {
+    this.state = new AuthState({
+      stage: AuthStage.awaitingCode,
+      channel,
+      authId: started.authId,
+      contact,
+      resendAt: this._cooldownEnd(),
+      delivery: started.delivery,
+      codeLength: started.codeLength,
+    });
   }
 
   private _fail(channel: AuthChannel, message: string): void {
