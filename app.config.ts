@@ -14,6 +14,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: '#050505',
   android: {
     package: 'app.varnex.client',
+    // Android 13+ shows notifications only after the player allows this; the push transport asks.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   ios: {
