@@ -1,5 +1,5 @@
 import { ClubCard } from './club-card';
-import { clubJson } from './test-fixtures';
+import { clubJson } from '@/test/club-fixtures';
 
 const REQUIRED_KEYS = [
   'club_id', 'name', 'brand', 'project', 'api_base', 'uploads_base',

@@ -1,5 +1,5 @@
 import { ClubSession } from './club-session';
-import { clubJson, sessionJson } from './test-fixtures';
+import { clubJson, sessionJson } from '@/test/club-fixtures';
 
 describe('ClubSession.fromJson', () => {
   it('reads the four fields and the club card', () => {

@@ -1,5 +1,5 @@
 import type { Container } from '@/core/di';
-import { sessionJson } from '@/core/models/test-fixtures';
+import { sessionJson } from '@/test/club-fixtures';
 import { NETWORK_TIMEOUT_MESSAGE } from '@/core/network/api-exception';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer } from '@/test/test-container';

@@ -1,6 +1,6 @@
 import type { AsyncState, Container } from '@/core/di';
 import type { ClubSession } from '@/core/models/club-session';
-import { clubJson, sessionJson } from '@/core/models/test-fixtures';
+import { clubJson, sessionJson } from '@/test/club-fixtures';
 import { nowProvider } from '@/core/providers';
 import {
   activeClubControllerProvider,

@@ -1,5 +1,5 @@
 import { ClubSession } from '@/core/models/club-session';
-import { sessionJson } from '@/core/models/test-fixtures';
+import { sessionJson } from '@/test/club-fixtures';
 
 import { handleBridgeMessage } from './handle-bridge-message';
 

@@ -1,5 +1,5 @@
 import type { Container } from '@/core/di';
-import { clubJson, sessionJson } from '@/core/models/test-fixtures';
+import { clubJson, sessionJson } from '@/test/club-fixtures';
 import { ApiException, NETWORK_TIMEOUT_MESSAGE } from '@/core/network/api-exception';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer } from '@/test/test-container';

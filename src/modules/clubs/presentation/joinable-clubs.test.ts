@@ -1,5 +1,5 @@
 import { ClubCard } from '@/core/models/club-card';
-import { clubJson } from '@/core/models/test-fixtures';
+import { clubJson } from '@/test/club-fixtures';
 
 import { joinableClubs } from './joinable-clubs';
 

@@ -1,6 +1,6 @@
 import type { AsyncState, Container } from '@/core/di';
 import { ClubCard } from '@/core/models/club-card';
-import { clubJson, sessionJson } from '@/core/models/test-fixtures';
+import { clubJson, sessionJson } from '@/test/club-fixtures';
 import { ApiException } from '@/core/network/api-exception';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer } from '@/test/test-container';
