@@ -1,3 +1,4 @@
+import { checkAccessibility } from '../axe';
 import type { Journey } from '../harness';
 
 const journey: Journey = {
@@ -6,6 +7,7 @@ const journey: Journey = {
     await page.waitForFunction(() => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0);
     if ((await page.title()) !== 'Varnex') throw new Error(`unexpected title "${await page.title()}"`);
     await screenshot('first-view');
+    await checkAccessibility(page, 'the first view');
   },
 };
 
