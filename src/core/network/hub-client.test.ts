@@ -15,7 +15,7 @@ import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scr
 import { createTestContainer, testSecureStore } from '@/test/test-container';
 import { until, useFakeClock } from '@/test/until';
 
-import { createHubHttpClient, RECEIVE_TIMEOUT_MS } from './raw-hub-client';
+import { createHubHttpClient, RECEIVE_TIMEOUT_MS } from './hub-http-client';
 import { TransportError, type TransportErrorKind } from './transport-error';
 
 const session = new HubSession(7, 'old-access', 'the-refresh');

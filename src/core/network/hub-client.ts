@@ -4,7 +4,7 @@ import { appConfigProvider } from '@/core/config-providers';
 import { provider, type Ref } from '@/core/di';
 import { sessionControllerProvider } from '@/core/session/session-controller';
 
-import { createHubHttpClient } from './raw-hub-client';
+import { createHubHttpClient } from './hub-http-client';
 import { RefreshInterceptor } from './refresh-interceptor';
 import { TransportError } from './transport-error';
 

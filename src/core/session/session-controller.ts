@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { AsyncState, AsyncStateHolder, asyncStateHolder } from '@/core/di';
 import { isJsonObject } from '@/core/errors/decode-json';
-import { rawHubClientProvider } from '@/core/network/raw-hub-client';
+import { rawHubClientProvider } from '@/core/network/hub-http-client';
 import { TransportError } from '@/core/network/transport-error';
 
 import { HubSession } from './hub-session';
