@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { forgetPage, pageFor, rootNavigatorKey, type RootStackParamList } from '@/core/navigation/root-navigator';
 import { AppColors } from '@/core/ui/app-colors';
+import { OverlayHost } from '@/core/ui/overlay-host';
 
 import { installDevRoutes } from './dev-routes';
 import { RootGate } from './root-gate';
@@ -40,25 +41,27 @@ const documentTitle = { formatter: () => APP_TITLE };
 export function VarnexApp() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={rootNavigatorKey}
-        theme={varnexTheme}
-        documentTitle={documentTitle}
-        onReady={installDevRoutes}
-      >
-        <StatusBar style="light" />
-        <Stack.Navigator
-          initialRouteName="Root"
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.bg } }}
+      <OverlayHost>
+        <NavigationContainer
+          ref={rootNavigatorKey}
+          theme={varnexTheme}
+          documentTitle={documentTitle}
+          onReady={installDevRoutes}
         >
-          <Stack.Screen name="Root" component={RootGate} />
-          <Stack.Screen
-            name="Page"
-            component={Page}
-            options={({ route }) => pageFor(route.params.routeId)?.options ?? {}}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+          <StatusBar style="light" />
+          <Stack.Navigator
+            initialRouteName="Root"
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.bg } }}
+          >
+            <Stack.Screen name="Root" component={RootGate} />
+            <Stack.Screen
+              name="Page"
+              component={Page}
+              options={({ route }) => pageFor(route.params.routeId)?.options ?? {}}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OverlayHost>
     </SafeAreaProvider>
   );
 }

@@ -144,7 +144,8 @@ const styles = StyleSheet.create({
     padding: 24,
     paddingBottom: 16,
     borderRadius: 24,
-    backgroundColor: AppColors.field,
+    // The darkest surface keeps the danger action's text above 4.5:1.
+    backgroundColor: AppColors.surface,
     borderWidth: 1,
     borderColor: AppColors.borderStrong,
     boxShadow: [{ offsetX: 0, offsetY: 10, blurRadius: 24, color: AppColors.cardShadow }],
