@@ -28,7 +28,7 @@ export function SessionError({ message, onRetry }: SessionErrorProps) {
         {message}
       </AppText>
       <View style={styles.gap16} />
-      <AppButton label="Повторить" icon="refresh" kind={AppButtonKind.outline} onPressed={onRetry} />
+      <AppButton label="Повторить" icon="refresh" kind={AppButtonKind.outline} onPress={onRetry} />
     </View>
   );
 }

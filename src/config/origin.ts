@@ -19,11 +19,40 @@ export function isLoopbackHost(host: string): boolean {
 }
 
 /**
- * Tokens only travel to origins nobody on the network can rewrite: HTTPS everywhere, plain HTTP
- * only for the machine itself (the dev hub).
+ * The one rule for where a token may travel: over HTTPS, or over plain HTTP only to this machine
+ * (the dev hub), since anyone on the network can rewrite plain HTTP.
  */
+function isSecureTransport(scheme: string, host: string): boolean {
+  return scheme === 'https' || (scheme === 'http' && isLoopbackHost(host));
+}
+
+/** A bare origin ("https://hub.example:8443", nothing after it) that passes the rule above. */
 export function isTrustedOrigin(text: string): boolean {
   const origin = parseOrigin(text);
-  if (!origin) return false;
-  return origin.scheme === 'https' || (origin.scheme === 'http' && isLoopbackHost(origin.host));
+  return origin !== null && isSecureTransport(origin.scheme, origin.host);
+}
+
+/** A parsed URL (a club's address, say) whose origin passes the rule above. */
+export function isTrustedUrl(url: URL): boolean {
+  return isSecureTransport(url.protocol.replace(/:$/, ''), url.hostname);
+}
+
+/**
+ * Whether two addresses (bare origins or full URLs) have the same scheme, host and port. Text
+ * that is not an absolute URL, or has no origin of its own ("null", data:, about:), matches
+ * nothing, itself included.
+ */
+export function isSameOrigin(a: string, b: string): boolean {
+  const first = originOf(a);
+  return first !== null && first === originOf(b);
+}
+
+function originOf(text: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  return url.origin === 'null' ? null : url.origin;
 }

@@ -31,19 +31,19 @@ afterEach(() => jest.useRealTimers());
 
 describe('AppButton', () => {
   it('runs its action on a tap', () => {
-    const onPressed = jest.fn();
-    render(<AppButton label="Получить код" icon="arrow-forward" onPressed={onPressed} />);
+    const onPress = jest.fn();
+    render(<AppButton label="Получить код" icon="arrow-forward" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Получить код' }));
-    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it.each(Object.values(AppButtonKind))('while busy (%s) ignores taps and spins instead of its label', (kind) => {
-    const onPressed = jest.fn();
-    render(<AppButton label="Сохранить" icon="check" kind={kind} busy onPressed={onPressed} />);
+    const onPress = jest.fn();
+    render(<AppButton label="Сохранить" icon="check" kind={kind} busy onPress={onPress} />);
     const button = screen.getByRole('button');
     fireEvent.press(button);
-    expect(onPressed).not.toHaveBeenCalled();
+    expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText('Сохранить')).toBeNull();
     expect(screen.UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(0);
@@ -51,14 +51,14 @@ describe('AppButton', () => {
   });
 
   it('shows the leading mark instead of the icon when given both', () => {
-    render(<AppButton label="Войти через MAX" icon="send" leading={<View testID="max-mark" />} kind={AppButtonKind.outline} onPressed={() => undefined} />);
+    render(<AppButton label="Войти через MAX" icon="send" leading={<View testID="max-mark" />} kind={AppButtonKind.outline} onPress={() => undefined} />);
     expect(screen.getByTestId('max-mark')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(0);
     expect(screen.getByText('Войти через MAX')).toBeTruthy();
   });
 
   it('shows its icon when there is no leading mark', () => {
-    render(<AppButton label="Повторить" icon="refresh" kind={AppButtonKind.outline} onPressed={() => undefined} />);
+    render(<AppButton label="Повторить" icon="refresh" kind={AppButtonKind.outline} onPress={() => undefined} />);
     expect(screen.UNSAFE_getByType(MaterialIcons).props.name).toBe('refresh');
   });
 
@@ -89,9 +89,9 @@ describe('AppTappable', () => {
   });
 
   it('dims and shrinks a little while pressed, and comes back after the touch', () => {
-    const onTap = jest.fn();
+    const onPress = jest.fn();
     render(
-      <AppTappable onTap={onTap}>
+      <AppTappable onPress={onPress}>
         <AppText>Клуб</AppText>
       </AppTappable>,
     );
@@ -104,6 +104,6 @@ describe('AppTappable', () => {
     fireEvent(tappable, 'pressOut');
     act(() => jest.advanceTimersByTime(200));
     expect(shownOpacity(tappable)).toBeCloseTo(1);
-    expect(onTap).not.toHaveBeenCalled();
+    expect(onPress).not.toHaveBeenCalled();
   });
 });

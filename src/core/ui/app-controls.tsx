@@ -28,16 +28,16 @@ function insetsStyle(insets: AppInsets): ViewStyle {
 const PRESS_MS = 90;
 
 export type AppTappableProps = {
-  readonly onTap?: () => void;
+  readonly onPress?: () => void;
   readonly children: ReactNode;
   readonly style?: StyleProp<ViewStyle>;
   readonly accessibilityLabel?: string;
   readonly testID?: string;
 };
 
-/** Press feedback for anything tappable; without `onTap` it is shown dimmed and ignores touches. */
-export function AppTappable({ onTap, children, style, accessibilityLabel, testID }: AppTappableProps) {
-  const enabled = onTap !== undefined;
+/** Press feedback for anything tappable; without `onPress` it is shown dimmed and ignores touches. */
+export function AppTappable({ onPress, children, style, accessibilityLabel, testID }: AppTappableProps) {
+  const enabled = onPress !== undefined;
   const [pressed, setPressed] = useState(false);
   const [wasEnabled, setWasEnabled] = useState(enabled);
   if (wasEnabled !== enabled) {
@@ -61,7 +61,7 @@ export function AppTappable({ onTap, children, style, accessibilityLabel, testID
 
   return (
     <AppPressable
-      onPress={onTap}
+      onPress={onPress}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       disabled={!enabled}
@@ -94,7 +94,7 @@ const kindBoxes: Record<AppButtonKind, ViewStyle> = {
 
 export type AppButtonProps = {
   readonly label: string;
-  readonly onPressed?: () => void;
+  readonly onPress?: () => void;
   readonly icon?: AppIconName;
   /** A mark of its own (such as `MaxLogo`); shown instead of `icon` when both are given. */
   readonly leading?: ReactNode;
@@ -103,11 +103,11 @@ export type AppButtonProps = {
   readonly testID?: string;
 };
 
-export function AppButton({ label, onPressed, icon, leading, kind = AppButtonKind.primary, busy = false, testID }: AppButtonProps) {
+export function AppButton({ label, onPress, icon, leading, kind = AppButtonKind.primary, busy = false, testID }: AppButtonProps) {
   const color = contentColors[kind];
   const mark = leading ?? (icon === undefined ? null : <AppIcon name={icon} size={20} color={color} />);
   return (
-    <AppTappable onTap={busy ? undefined : onPressed} accessibilityLabel={label} testID={testID}>
+    <AppTappable onPress={busy ? undefined : onPress} accessibilityLabel={label} testID={testID}>
       <View style={[styles.button, kindBoxes[kind]]}>
         {kind === AppButtonKind.primary ? (
           <LinearGradient colors={[AppColors.goldBright, AppColors.gold]} style={styles.buttonFill} />
@@ -130,14 +130,14 @@ export function AppButton({ label, onPressed, icon, leading, kind = AppButtonKin
 export type AppCardProps = {
   readonly children: ReactNode;
   readonly padding?: AppInsets;
-  readonly onTap?: () => void;
+  readonly onPress?: () => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly accessibilityLabel?: string;
 };
 
-export function AppCard({ children, padding = 16, onTap, style, accessibilityLabel }: AppCardProps) {
+export function AppCard({ children, padding = 16, onPress, style, accessibilityLabel }: AppCardProps) {
   const card = (
-    <View style={[styles.card, onTap === undefined ? style : null]}>
+    <View style={[styles.card, onPress === undefined ? style : null]}>
       <LinearGradient
         colors={['rgba(255, 255, 255, 0.06)', 'rgba(255, 255, 255, 0.015)']}
         start={{ x: 0, y: 0 }}
@@ -147,9 +147,9 @@ export function AppCard({ children, padding = 16, onTap, style, accessibilityLab
       <View style={insetsStyle(padding)}>{children}</View>
     </View>
   );
-  if (onTap === undefined) return card;
+  if (onPress === undefined) return card;
   return (
-    <AppTappable onTap={onTap} style={style} accessibilityLabel={accessibilityLabel}>
+    <AppTappable onPress={onPress} style={style} accessibilityLabel={accessibilityLabel}>
       {card}
     </AppTappable>
   );

@@ -6,7 +6,8 @@ import { AppButton, AppButtonKind, AppCard, AppErrorBanner, AppTappable } from '
 import { BrandBadge, BrandHeader, MaxLogo, SectionTitle } from '@/core/ui/app-brand';
 import { FadeSlideIn, PulseRings } from '@/core/ui/app-motion';
 import { AppIcon, AppSpinner, AppText, AppTextInput, type AppTextTone } from '@/core/ui/app-primitives';
-import { AppBackground, AppScreen } from '@/core/ui/app-ui';
+import { AppBackground } from '@/core/ui/app-background';
+import { AppScreen } from '@/core/ui/app-screen';
 
 // Every piece of the kit in each of its states, for development builds and the browser
 // journey that photographs it. Not part of a production build's navigation.
@@ -58,9 +59,9 @@ function Row({ children }: { readonly children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 
-function CircleButton({ onTap }: { readonly onTap?: () => void }) {
+function CircleButton({ onPress }: { readonly onPress?: () => void }) {
   return (
-    <AppTappable onTap={onTap} accessibilityLabel="Аккаунт">
+    <AppTappable onPress={onPress} accessibilityLabel="Аккаунт">
       <View style={styles.circle}>
         <AppIcon name="person" size={22} color={AppColors.gold} />
       </View>
@@ -99,11 +100,11 @@ export function KitGalleryScreen() {
               {kind}
             </AppText>
             <Gap size={6} />
-            <AppButton label="Получить код" icon="arrow-forward" kind={kind} onPressed={noop} />
+            <AppButton label="Получить код" icon="arrow-forward" kind={kind} onPress={noop} />
             <Gap size={8} />
             <AppButton label="Недоступна" icon="arrow-forward" kind={kind} />
             <Gap size={8} />
-            <AppButton label="Отправляем" icon="arrow-forward" kind={kind} busy onPressed={noop} />
+            <AppButton label="Отправляем" icon="arrow-forward" kind={kind} busy onPress={noop} />
             <Gap size={14} />
           </View>
         ))}
@@ -116,11 +117,11 @@ export function KitGalleryScreen() {
           icon="send"
           leading={<MaxLogo size={20} color={AppColors.text} />}
           kind={AppButtonKind.outline}
-          onPressed={noop}
+          onPress={noop}
         />
 
         <Caption>НАЖАТИЕ</Caption>
-        <AppCard padding={14} onTap={() => setTaps((n) => n + 1)} accessibilityLabel="Карточка с действием">
+        <AppCard padding={14} onPress={() => setTaps((n) => n + 1)} accessibilityLabel="Карточка с действием">
           <View testID="kit-gallery-pressable">
             <AppText size={17} weight="700">
               Карточка с действием
@@ -160,7 +161,7 @@ export function KitGalleryScreen() {
             />
           </View>
           <Gap size={14} />
-          <AppButton label="Получить код" icon="arrow-forward" onPressed={noop} />
+          <AppButton label="Получить код" icon="arrow-forward" onPress={noop} />
           <Gap size={12} />
           <View style={styles.hintRow}>
             <AppIcon name="phone-callback" size={16} color={AppColors.gold} />
@@ -183,7 +184,7 @@ export function KitGalleryScreen() {
             </FadeSlideIn>
           ))}
         </View>
-        <AppButton label="Повторить" icon="refresh" kind={AppButtonKind.outline} onPressed={() => setReplay((n) => n + 1)} />
+        <AppButton label="Повторить" icon="refresh" kind={AppButtonKind.outline} onPress={() => setReplay((n) => n + 1)} />
 
         <Caption>ОЖИДАНИЕ</Caption>
         <Row>
@@ -208,7 +209,7 @@ export function KitGalleryScreen() {
         <Caption>ЗАГОЛОВОК РАЗДЕЛА</Caption>
         <SectionTitle title="Все клубы" />
         <Gap size={12} />
-        <SectionTitle title="Мои клубы" trailing={<CircleButton onTap={noop} />} />
+        <SectionTitle title="Мои клубы" trailing={<CircleButton onPress={noop} />} />
 
         <Caption>MAX</Caption>
         <Row>

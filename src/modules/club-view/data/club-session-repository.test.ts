@@ -1,3 +1,4 @@
+import { BAD_CLUB_ID_MESSAGE } from '@/core/data/club-path';
 import type { Container } from '@/core/di';
 import { sessionJson } from '@/test/club-fixtures';
 import { NETWORK_TIMEOUT_MESSAGE } from '@/core/network/api-exception';
@@ -33,6 +34,11 @@ describe('ClubSessionRepository.openSession', () => {
     const session = await repo.openSession('../account?x');
     expect(session.clubJwt).toBe('jwt-9');
     expect(server.requests.map((r) => [r.path, r.body])).toEqual([['/hub/clubs/..%2Faccount%3Fx/session', '']]);
+  });
+
+  it.each(['.', '..'])('refuses the id %p before any request', async (clubId) => {
+    await expect(repo.openSession(clubId)).rejects.toEqual(apiError(BAD_CLUB_ID_MESSAGE, null));
+    expect(server.requests).toEqual([]);
   });
 
   it.each<[string, unknown]>([

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { clubPath } from '@/core/data/club-path';
 import { provider } from '@/core/di';
 import { ClubSession } from '@/core/models/club-session';
 import { toApiException } from '@/core/network/api-exception';
@@ -14,12 +15,9 @@ export class ClubSessionRepository {
   async openSession(clubId: string): Promise<ClubSession> {
     let body: unknown;
     try {
-      // The id is escaped so that a hub value cannot change the path it goes into.
-      const response = await this.client.post<unknown>(
-        `/hub/clubs/${encodeURIComponent(clubId)}/session`,
-        undefined,
-        { timeout: SESSION_TIMEOUT_MS },
-      );
+      const response = await this.client.post<unknown>(clubPath(clubId, 'session'), undefined, {
+        timeout: SESSION_TIMEOUT_MS,
+      });
       body = response.data;
     } catch (e) {
       throw toApiException(e);

@@ -1,7 +1,7 @@
+import { isTrustedUrl } from '@/config/origin';
+
 // The shipped build is the Android one; club pages adapt to it.
 const CLUB_PLATFORM = 'android';
-
-const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export type ClubEntry =
   | { readonly kind: 'ready'; readonly uri: string }
@@ -44,9 +44,8 @@ export function buildClubEntryFragment(appVersion: string, token: string, platfo
   );
 }
 
-// The club's apiBase with the entry fragment in place of any fragment it had. A token must not
-// reach a page anyone on the network can rewrite, so only HTTPS is opened, plain HTTP only on
-// this machine (the dev hub).
+// The club's apiBase with the entry fragment in place of any fragment it had. The entry carries a
+// token, so the page must pass the app's one rule for where tokens may travel.
 export function clubEntryUri(apiBase: string, token: string, appVersion: string): ClubEntry {
   let url: URL;
   try {
@@ -54,9 +53,7 @@ export function clubEntryUri(apiBase: string, token: string, appVersion: string)
   } catch {
     return { kind: 'refused', reason: 'Адрес клуба указан неверно.' };
   }
-  const secure =
-    url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
-  if (!secure) {
+  if (!isTrustedUrl(url)) {
     return { kind: 'refused', reason: 'Клуб не использует защищённое соединение (HTTPS).' };
   }
   url.hash = buildClubEntryFragment(appVersion, token, CLUB_PLATFORM);

@@ -1,19 +1,38 @@
 import { ClubSession } from '@/core/models/club-session';
-import { sessionJson } from '@/test/club-fixtures';
+import { clubJson, sessionJson } from '@/test/club-fixtures';
 
 import { handleBridgeMessage } from './handle-bridge-message';
 
 describe('handleBridgeMessage', () => {
-  const session = ClubSession.fromJson(sessionJson({ club_jwt: 'jwt-1' }));
+  const session = ClubSession.fromJson(
+    sessionJson({ club_jwt: 'jwt-1', club: clubJson({ api_base: 'https://river.example.com:8443/app/?t=1' }) }),
+  );
+  const club = 'https://river.example.com:8443';
 
-  it('answers "getAccessToken" with the club token', () => {
-    expect(handleBridgeMessage('getAccessToken', session)).toBe('jwt-1');
+  it.each([
+    ['the club origin', club],
+    ['a page of the club', 'https://river.example.com:8443/app/lobby#x'],
+    ['the club origin in capitals', 'HTTPS://RIVER.example.com:8443'],
+  ])('answers "getAccessToken" from %s with the club token', (_label, origin) => {
+    expect(handleBridgeMessage('getAccessToken', session, origin)).toBe('jwt-1');
   });
 
-  it.each(['getaccesstoken', 'GetAccessToken', ' getAccessToken', 'getAccessToken\n', '', 'jwt-1', '{"type":"getAccessToken"}'])(
-    'ignores %p',
-    (message) => {
-      expect(handleBridgeMessage(message, session)).toBeNull();
-    },
-  );
+  it.each([
+    ['another letter case', 'getaccesstoken', club],
+    ['another letter case', 'GetAccessToken', club],
+    ['a leading blank', ' getAccessToken', club],
+    ['a trailing newline', 'getAccessToken\n', club],
+    ['an empty message', '', club],
+    ['the token itself', 'jwt-1', club],
+    ['a JSON wrapper', '{"type":"getAccessToken"}', club],
+    ['another host', 'getAccessToken', 'https://evil.example:8443'],
+    ['a look-alike host', 'getAccessToken', 'https://river.example.com.evil.example:8443'],
+    ['another port', 'getAccessToken', 'https://river.example.com'],
+    ['plain HTTP on the same host and port', 'getAccessToken', 'http://river.example.com:8443'],
+    ['an opaque origin', 'getAccessToken', 'null'],
+    ['no origin', 'getAccessToken', ''],
+    ['a data: page', 'getAccessToken', 'data:text/html,<script></script>'],
+  ])('ignores %s (%p from %p)', (_label, message, origin) => {
+    expect(handleBridgeMessage(message, session, origin)).toBeNull();
+  });
 });

@@ -1,3 +1,4 @@
+import { BAD_CLUB_ID_MESSAGE } from '@/core/data/club-path';
 import type { Container } from '@/core/di';
 import { clubJson, sessionJson } from '@/test/club-fixtures';
 import { ApiException, NETWORK_TIMEOUT_MESSAGE } from '@/core/network/api-exception';
@@ -117,6 +118,18 @@ describe('leave', () => {
   it('turns a failure into an ApiException', async () => {
     server.on('POST', '/hub/clubs/c1/leave', { drop: true });
     await expect(repo.leave('c1')).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('a club id that would leave the club path', () => {
+  it.each(['.', '..'])('refuses a listed card with the id %p on join and leave, sending nothing', async (clubId) => {
+    server.on('GET', '/hub/clubs/listed', { json: [clubJson({ club_id: clubId })] });
+    const [card] = await repo.listed();
+    const sentBefore = server.requests.length;
+    for (const call of [() => repo.join(card!.clubId), () => repo.leave(card!.clubId)]) {
+      await expect(call()).rejects.toEqual(apiError(BAD_CLUB_ID_MESSAGE, null));
+    }
+    expect(server.requests.slice(sentBefore)).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { clubPath } from '@/core/data/club-path';
 import { provider } from '@/core/di';
 import { isJsonObject } from '@/core/errors/decode-json';
 import { ClubCard } from '@/core/models/club-card';
@@ -16,11 +17,6 @@ export type JoinResult = {
 
 // Joining and leaving may make the hub call the club's own server, so they get longer.
 const MEMBERSHIP_TIMEOUT_MS = 30_000;
-
-// The id comes from the hub; escaping it keeps a strange id from rewriting the path.
-function clubPath(clubId: string, action: string): string {
-  return `/hub/clubs/${encodeURIComponent(clubId)}/${action}`;
-}
 
 export class ClubsRepository {
   constructor(private readonly client: AxiosInstance) {}

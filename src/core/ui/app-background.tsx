@@ -1,7 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppColors } from '@/core/ui/app-colors';
@@ -11,7 +9,7 @@ import { AppText, useSvgId } from '@/core/ui/app-primitives';
 
 type Size = { readonly width: number; readonly height: number };
 
-type GlowSpec = {
+type GlowLook = {
   readonly x: number;
   readonly y: number;
   /** A fraction of the area's shorter side. */
@@ -20,14 +18,14 @@ type GlowSpec = {
   readonly opacity: number;
 };
 
-const glows: readonly GlowSpec[] = [
+const glows: readonly GlowLook[] = [
   { x: 0.85, y: -1.15, radius: 1.1, color: AppColors.goldBright, opacity: 0.07 },
   { x: -1.25, y: -0.3, radius: 1.0, color: AppColors.danger, opacity: 0.05 },
   { x: 0.0, y: 1.25, radius: 1.0, color: AppColors.goldDeep, opacity: 0.05 },
 ];
 
 /** A soft radial light over the whole area, gone at 65 % of its radius. */
-function Glow({ glow, area }: { readonly glow: GlowSpec; readonly area: Size }) {
+function Glow({ glow, area }: { readonly glow: GlowLook; readonly area: Size }) {
   const id = useSvgId('glow');
   return (
     <Svg width={area.width} height={area.height} style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -114,28 +112,8 @@ export function AppBackground({ children, style }: AppBackgroundProps) {
   );
 }
 
-export type AppScreenProps = { readonly children: ReactNode };
-
-/** The frame of the sign-in screens: background, safe area and a scrolling column. */
-export function AppScreen({ children }: AppScreenProps) {
-  return (
-    <View style={styles.screen}>
-      <StatusBar style="light" />
-      <AppBackground>
-        <SafeAreaView style={styles.content}>
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
-        </SafeAreaView>
-      </AppBackground>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   background: { flex: 1, backgroundColor: AppColors.bg, overflow: 'hidden' },
   content: { flex: 1 },
   suit: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  screen: { flex: 1, backgroundColor: AppColors.bg },
-  scroll: { paddingLeft: 24, paddingTop: 12, paddingRight: 24, paddingBottom: 32 },
 });
