@@ -51,7 +51,7 @@ export class ErrorBoundary extends Component<Props, State> {
           {describe(this.state.error)}
         </AppText>
         <View style={styles.gap16} />
-        <AppButton label="Повторить" icon="refresh" kind={AppButtonKind.outline} onPressed={this.retry} />
+        <AppButton label="Повторить" icon="refresh" kind={AppButtonKind.outline} onPress={this.retry} />
       </View>
     );
   }
