@@ -48,6 +48,7 @@ export class ClubViewController extends AsyncStateHolder<ClubSession> {
   // The clubs module resets its own state; this member is opened anew on its next use.
   async leave(): Promise<void> {
     await leaveClub(this.ref, this.clubId);
+    if (this.ref.signal.aborted) return;
     this.ref.invalidate(clubViewControllerProvider(this.clubId));
   }
 }

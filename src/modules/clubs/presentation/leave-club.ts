@@ -8,9 +8,11 @@ import { clubsControllerProvider } from './clubs-controller';
 
 // Leaves at the hub, then resets what the membership showed: the three lists reload on their
 // next use, and the active club is cleared when it was this one. Nothing is reset unless the hub
-// confirmed the leave; its failure is raised as is.
+// confirmed the leave; its failure is raised as is. A caller replaced meanwhile (a sign-out)
+// resets nothing: what it would reset belongs to the world after it.
 export async function leaveClub(ref: Ref, clubId: string): Promise<void> {
   await ref.read(clubsRepositoryProvider).leave(clubId);
+  if (ref.signal.aborted) return;
   ref.invalidate(clubsControllerProvider);
   ref.invalidate(clubSearchControllerProvider);
   ref.invalidate(allClubsControllerProvider);
