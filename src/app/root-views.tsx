@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppButton, AppButtonKind } from '@/core/ui/app-controls';
 import { AppText } from '@/core/ui/app-primitives';
 import { AppColors } from '@/core/ui/app-colors';
+import { ClubsScreen } from '@/modules/clubs/presentation/clubs-screen';
 
 export function Splash() {
   return (
@@ -33,7 +34,7 @@ export function SessionError({ message, onRetry }: SessionErrorProps) {
   );
 }
 
-// Stand-ins for the login screen and the clubs home until those screens exist.
+// Stand-in for the login screen until it exists.
 export function SignedOutWorld() {
   return (
     <View style={styles.page}>
@@ -45,13 +46,7 @@ export function SignedOutWorld() {
 }
 
 export function SignedInWorld() {
-  return (
-    <View style={styles.page}>
-      <AppText size={22} weight="700" tone="gold">
-        Мои клубы
-      </AppText>
-    </View>
-  );
+  return <ClubsScreen />;
 }
 
 const styles = StyleSheet.create({
