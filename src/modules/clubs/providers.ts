@@ -4,3 +4,4 @@ export { clubsControllerProvider } from './presentation/clubs-controller';
 export { allClubsControllerProvider } from './presentation/all-clubs-controller';
 export { clubSearchControllerProvider } from './presentation/club-search-controller';
 export { activeClubControllerProvider } from './presentation/active-club-controller';
+export { leaveClub } from './presentation/leave-club';
