@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useListen, useNotifier, useWatch } from '@/core/di/react';
@@ -18,16 +18,11 @@ import { openMessengerLink } from '@/modules/auth/presentation/login-screen-mess
 import { effectiveConfig, loginView, openingFor } from '@/modules/auth/presentation/login-screen-view';
 import { OtherWays } from '@/modules/auth/presentation/login-screen-ways';
 import { phoneContact } from '@/modules/auth/presentation/ru-phone-formatter';
+import { otpRoute } from '@/modules/auth/routes';
 
 const EMAIL_HINT = 'Пришлем письмо с кодом. Не пришло - загляните в «Спам»';
 const ERROR_GAP = 16;
 const ERROR_RESIZE_MS = 180;
-
-async function openOtp(): Promise<void> {
-  // The code screen is not needed for the first paint, so it is loaded when it is first opened.
-  const { OtpScreen } = await import('@/modules/auth/presentation/otp-screen');
-  pushRoute({ name: 'Code', render: () => createElement(OtpScreen) });
-}
 
 /** The error banner under the card; its height changes are animated, the collapse too. */
 function ErrorArea({ error }: { readonly error: string | null }) {
@@ -70,7 +65,7 @@ export function LoginScreen() {
 
   useListen(authControllerProvider, (previous: AuthState | undefined, next: AuthState) => {
     const opening = openingFor(previous, next);
-    if (opening?.kind === 'code') void openOtp();
+    if (opening?.kind === 'code') pushRoute(otpRoute());
     else if (opening?.kind === 'messenger') openMessengerLink(opening.link);
   });
 

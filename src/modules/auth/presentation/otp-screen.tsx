@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useNotifier, useRead, useWatch } from '@/core/di/react';
+import { popRoute } from '@/core/navigation/root-navigator';
 import { nowProvider } from '@/core/providers';
 import { BrandHeader } from '@/core/ui/app-brand';
 import { AppButton, AppButtonKind, AppErrorBanner } from '@/core/ui/app-controls';
@@ -35,7 +35,6 @@ function useTick(): void {
 export function OtpScreen() {
   useTick();
   const read = useRead();
-  const navigation = useNavigation();
   const state = useWatch(authControllerProvider);
   const auth = useNotifier(authControllerProvider);
   const configState = useWatch(loginConfigProvider);
@@ -44,9 +43,7 @@ export function OtpScreen() {
   useErrorAnnouncement(view.error);
 
   // Back to the login form, if the navigator allows it; the sign-in state stays as it is.
-  const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  const back = popRoute;
   const resend = (way?: string) => {
     setCode('');
     void auth.resendCode(way);
