@@ -51,65 +51,68 @@ export function OtpScreen() {
   const contact = state.contact;
 
   return (
-    <AppScreen>
-      <BackButton onPress={back} />
-      <View style={styles.gap4} />
-      <FadeSlideIn delay={0}>
-        {view.flashCall ? (
-          <View style={styles.centre} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-            <PulseRings key={state.authId} icon={authGlyph[view.look.icon]} size={96} cycles={6} />
-          </View>
-        ) : (
-          <StaticIcon icon={authGlyph[view.look.icon]} />
-        )}
-      </FadeSlideIn>
-      <View style={styles.gap4} />
-      <FadeSlideIn delay={80}>
-        <BrandHeader title={view.look.title} subtitle={view.look.subtitle} showBadge={false} />
-      </FadeSlideIn>
-      {contact ? (
-        <>
-          <View style={styles.gap10} />
-          <ContactLine contact={state.channel === 'phone' ? prettyPhone(contact) : contact} onChange={back} />
-        </>
-      ) : null}
-      <View style={styles.gap30} />
-      <FadeSlideIn delay={160}>
-        <CodeInput
-          value={code}
-          onChange={setCode}
-          length={view.codeLength}
-          flashCall={view.flashCall}
-          enabled={!view.verifying}
-          onComplete={(typed) => void auth.verifyCode(typed)}
-        />
-      </FadeSlideIn>
-      <View style={styles.gap22} />
-      {view.verifying ? (
-        <ActivityIndicator color={AppColors.goldBright} accessibilityLabel="Проверяем код" />
-      ) : view.error !== null ? (
-        <AppErrorBanner message={view.error} />
-      ) : null}
-      <View style={styles.gap22} />
-      <ResendRow remaining={view.remaining} label={view.resendLabel} onResend={() => resend(view.resendWay)} />
-      {view.otherWays.map((way) => {
-        const look = deliveryLook(way);
-        return (
-          <View key={way} style={styles.gap10Above}>
-            <AppButton
-              label={look.actionLabel}
-              icon={authGlyph[look.icon]}
-              kind={AppButtonKind.outline}
-              onPress={view.verifying ? undefined : () => resend(way)}
-            />
-          </View>
-        );
-      })}
-    </AppScreen>
+    <View style={styles.page} testID="otp-screen">
+      <AppScreen>
+        <BackButton onPress={back} />
+        <View style={styles.gap4} />
+        <FadeSlideIn delay={0}>
+          {view.flashCall ? (
+            <View style={styles.centre} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+              <PulseRings key={state.authId} icon={authGlyph[view.look.icon]} size={96} cycles={6} />
+            </View>
+          ) : (
+            <StaticIcon icon={authGlyph[view.look.icon]} />
+          )}
+        </FadeSlideIn>
+        <View style={styles.gap4} />
+        <FadeSlideIn delay={80}>
+          <BrandHeader title={view.look.title} subtitle={view.look.subtitle} showBadge={false} />
+        </FadeSlideIn>
+        {contact ? (
+          <>
+            <View style={styles.gap10} />
+            <ContactLine contact={state.channel === 'phone' ? prettyPhone(contact) : contact} onChange={back} />
+          </>
+        ) : null}
+        <View style={styles.gap30} />
+        <FadeSlideIn delay={160}>
+          <CodeInput
+            value={code}
+            onChange={setCode}
+            length={view.codeLength}
+            flashCall={view.flashCall}
+            enabled={!view.verifying}
+            onComplete={(typed) => void auth.verifyCode(typed)}
+          />
+        </FadeSlideIn>
+        <View style={styles.gap22} />
+        {view.verifying ? (
+          <ActivityIndicator color={AppColors.goldBright} accessibilityLabel="Проверяем код" />
+        ) : view.error !== null ? (
+          <AppErrorBanner message={view.error} />
+        ) : null}
+        <View style={styles.gap22} />
+        <ResendRow remaining={view.remaining} label={view.resendLabel} onResend={() => resend(view.resendWay)} />
+        {view.otherWays.map((way) => {
+          const look = deliveryLook(way);
+          return (
+            <View key={way} style={styles.gap10Above}>
+              <AppButton
+                label={look.actionLabel}
+                icon={authGlyph[look.icon]}
+                kind={AppButtonKind.outline}
+                onPress={view.verifying ? undefined : () => resend(way)}
+              />
+            </View>
+          );
+        })}
+      </AppScreen>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   centre: { alignItems: 'center' },
   gap4: { height: 4 },
   gap10: { height: 10 },
