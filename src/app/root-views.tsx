@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppButton, AppButtonKind } from '@/core/ui/app-controls';
 import { AppText } from '@/core/ui/app-primitives';
 import { AppColors } from '@/core/ui/app-colors';
-import { ClubsScreen } from '@/modules/clubs/presentation/clubs-screen';
 
 export function Splash() {
   return (
@@ -34,20 +33,9 @@ export function SessionError({ message, onRetry }: SessionErrorProps) {
   );
 }
 
-// Stand-in for the login screen until it exists.
-export function SignedOutWorld() {
-  return (
-    <View style={styles.page}>
-      <AppText size={22} weight="700" tone="gold">
-        Varnex
-      </AppText>
-    </View>
-  );
-}
+export { LoginScreen as SignedOutWorld } from '@/modules/auth/presentation/login-screen';
 
-export function SignedInWorld() {
-  return <ClubsScreen />;
-}
+export { ClubsScreen as SignedInWorld } from '@/modules/clubs/presentation/clubs-screen';
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.bg },
