@@ -1,7 +1,7 @@
 import type { Journey } from '../harness';
 import { requireHub } from '../sign-in';
 
-type Logged = { method: string; path: string };
+type Logged = { method: string; path: string; body: unknown };
 
 const START = '/hub/auth/email/start';
 const TARGET = '/hub/redirected';
@@ -22,7 +22,8 @@ const journey: Journey = {
     await page.waitForLoadState('networkidle');
     const toEmail = page.getByRole('button', { name: 'Войти по почте' });
     if (await toEmail.isVisible()) await toEmail.click();
-    await page.getByLabel('Электронная почта').fill(`no-redirects-${Date.now()}@example.com`);
+    const email = `no-redirects-${Date.now()}@example.com`;
+    await page.getByLabel('Электронная почта').fill(email);
 
     // A 307 would make the browser post the same body again to wherever Location points.
     await control('POST', '/__dev/faults', { method: 'POST', path: START, status: 307, location: `${hubUrl}${TARGET}` });
@@ -33,10 +34,11 @@ const journey: Journey = {
       await page.getByText(/Request failed|Нет такого адреса/).waitFor();
       await screenshot('redirect-refused');
 
+      // The hub is shared with other journeys: only requests carrying this journey's address count.
       const log = (await (await control('GET', '/__dev/requests')).json()) as Logged[];
-      const paths = log.filter((r) => r.method === 'POST').map((r) => r.path);
-      if (paths.includes(TARGET)) throw new Error(`the redirect was followed: ${paths.join(', ')}`);
-      if (paths.filter((p) => p === START).length !== 1) throw new Error(`expected one start, got: ${paths.join(', ')}`);
+      const mine = log.filter((r) => r.method === 'POST' && JSON.stringify(r.body).includes(email)).map((r) => r.path);
+      if (mine.includes(TARGET)) throw new Error(`the redirect was followed: ${mine.join(', ')}`);
+      if (mine.join() !== START) throw new Error(`expected one start alone, got: ${mine.join(', ')}`);
     } finally {
       await control('DELETE', '/__dev/faults');
     }
