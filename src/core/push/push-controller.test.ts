@@ -4,7 +4,7 @@ import { HubSession } from '@/core/session/hub-session';
 import { createTestContainer } from '@/test/test-container';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
 
-import { pushControllerProvider, pushTransportProvider } from './push-providers';
+import { pushControllerProvider, pushTransportProvider } from '@/core/providers';
 import type { PushData, PushStream, PushTransport } from './push-transport';
 
 // The push service cannot run here: this transport answers from a script and lets a test hold

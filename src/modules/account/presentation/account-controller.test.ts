@@ -1,7 +1,6 @@
 import type { Container } from '@/core/di';
 import { ApiException } from '@/core/network/api-exception';
-import { sessionControllerProvider } from '@/core/providers';
-import { pushControllerProvider, pushTransportProvider } from '@/core/push/push-providers';
+import { pushControllerProvider, pushTransportProvider, sessionControllerProvider } from '@/core/providers';
 import { PushController } from '@/core/push/push-controller';
 import type { PushTransport } from '@/core/push/push-transport';
 import { HubSession } from '@/core/session/hub-session';

@@ -5,7 +5,7 @@ import { ApiException, NETWORK_TIMEOUT_MESSAGE } from '@/core/network/api-except
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer } from '@/test/test-container';
 
-import { clubsRepositoryProvider, type ClubsRepository } from './clubs-repository';
+import { clubsRepositoryProvider, type ClubsRepository } from '@/modules/clubs/data/clubs-repository';
 
 // toEqual on errors compares only the message; the status matters here too.
 const apiError = (message: string, statusCode: number | null) =>

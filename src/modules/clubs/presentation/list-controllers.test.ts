@@ -6,9 +6,9 @@ import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server
 import { createTestContainer } from '@/test/test-container';
 import { until, useFakeClock } from '@/test/until';
 
-import { allClubsControllerProvider } from './all-clubs-controller';
-import { clubSearchControllerProvider } from './club-search-controller';
-import { clubsControllerProvider } from './clubs-controller';
+import { allClubsControllerProvider } from '@/modules/clubs/presentation/all-clubs-controller';
+import { clubSearchControllerProvider } from '@/modules/clubs/presentation/club-search-controller';
+import { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-controller';
 
 // toEqual on errors compares only the message; the status matters here too.
 const apiError = (message: string, statusCode: number | null) =>
