@@ -25,6 +25,8 @@ export type DevHubOptions = {
   clubSessionTtlS?: number;
   /** Extra generated listed clubs, for performance runs. */
   listedClubs?: number;
+  /** Generated unlisted clubs every player starts in ("Мой клуб №00001", …); 0 by default. */
+  memberClubs?: number;
   authConfig?: Partial<AuthConfig>;
   /** Where issued codes and deep links are written; stdout by default. */
   print?: (line: string) => void;
@@ -152,6 +154,7 @@ export async function startDevHub(options: DevHubOptions = {}): Promise<DevHub> 
     accessTtlS: options.accessTtlS ?? 900,
     clubSessionTtlS: options.clubSessionTtlS ?? 300,
     listedClubs: options.listedClubs ?? 0,
+    memberClubs: options.memberClubs ?? 0,
     clubUrl: club.url,
   });
   const ctx: HubContext = {
