@@ -35,16 +35,7 @@ export function SessionError({ message, onRetry }: SessionErrorProps) {
 
 export { LoginScreen as SignedOutWorld } from '@/modules/auth/presentation/login-screen';
 
-// A stand-in for the clubs home until that screen exists.
-export function SignedInWorld() {
-  return (
-    <View style={styles.page}>
-      <AppText size={22} weight="700" tone="gold">
-        Мои клубы
-      </AppText>
-    </View>
-  );
-}
+export { ClubsScreen as SignedInWorld } from '@/modules/clubs/presentation/clubs-screen';
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.bg },
