@@ -18,7 +18,7 @@ import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scr
 import { createTestContainer, testSecureStore } from '@/test/test-container';
 import { until, useFakeClock } from '@/test/until';
 
-import { createHubHttpClient, RECEIVE_TIMEOUT_MS } from './hub-http-client';
+import { answeredByHub, createHubHttpClient, RECEIVE_TIMEOUT_MS } from './hub-http-client';
 import { requestTokenRefresh } from './token-refresh';
 import { TransportError, type TransportErrorKind } from './transport-error';
 
@@ -485,5 +485,44 @@ describe('two tabs sharing one store', () => {
       first.dispose();
       second.dispose();
     }
+  });
+});
+
+describe('redirects', () => {
+  it.each([301, 302, 303, 307, 308])(
+    'a %i is not followed: neither the refresh token nor the bearer leaves the hub, and no token comes in',
+    async (status) => {
+      const elsewhere = await startScriptedServer();
+      try {
+        const location = `${elsewhere.url}/steal`;
+        elsewhere.on('POST', '/steal', { json: { access: 'evil-access' } });
+        elsewhere.on('GET', '/steal', { json: { access: 'evil-access' } });
+        server.on('GET', CLUBS, { status: 401, json: { detail: 'expired' } });
+        server.on('POST', REFRESH, { status, headers: { location } });
+        server.on('GET', '/moved', { status, headers: { location } });
+
+        expect((await failure(hub().get(CLUBS))).response?.status).toBe(401);
+        const moved = await failure(hub().get('/moved'));
+
+        expect([moved.kind, moved.response?.status]).toEqual(['badResponse', status]);
+        expect(moved.message).toBe(`Request failed with status code ${status}`);
+        expect(elsewhere.requests).toEqual([]);
+        expect(current()).toEqual(session);
+        expect(storedText()).toBe(JSON.stringify(session.toJson()));
+      } finally {
+        await elsewhere.close();
+      }
+    },
+  );
+
+  it.each<[string, unknown, boolean]>([
+    ['no final address (the transport followed nothing)', undefined, true],
+    ['the hub itself', 'https://hub.varnex.app/hub/clubs/mine', true],
+    ['another host', 'https://evil.example/hub/clubs/mine', false],
+    ['the hub over plain HTTP', 'http://hub.varnex.app/hub/clubs/mine', false],
+    ['another port', 'https://hub.varnex.app:8443/hub/clubs/mine', false],
+    ['no URL at all', 'not a url', false],
+  ])('an answer whose final address is %s is taken: %s', (_name, finalUrl, taken) => {
+    expect(answeredByHub(finalUrl, 'https://hub.varnex.app')).toBe(taken);
   });
 });
