@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, ScrollView, StyleSheet, Text } from 'react-native';
+import { Linking, ScrollView, StyleSheet } from 'react-native';
 
 import { sessionEffectsProvider } from '@/app/session-effects';
 import { VarnexApp } from '@/app/varnex-app';
@@ -282,8 +282,8 @@ describe('LoginScreen', () => {
     const form = screen.UNSAFE_getByType(ScrollView);
     expect(form.props.scrollEnabled).not.toBe(false);
     // Icons are glyphs of an icon font and keep their size; every word grows.
-    const words = within(form)
-      .UNSAFE_getAllByType(Text)
+    const words = form
+      .findAll((node) => node.type === 'Text')
       .filter((text) => !/material/i.test(String(StyleSheet.flatten(text.props.style)?.fontFamily)));
     expect(words.length).toBeGreaterThan(5);
     for (const text of words) {
