@@ -282,9 +282,10 @@ describe('LoginScreen', () => {
     const form = screen.UNSAFE_getByType(ScrollView);
     expect(form.props.scrollEnabled).not.toBe(false);
     // Icons are glyphs of an icon font and keep their size; every word grows.
+    type Node = ReturnType<typeof screen.getByText>;
     const words = form
-      .findAll((node) => node.type === 'Text')
-      .filter((text) => !/material/i.test(String(StyleSheet.flatten(text.props.style)?.fontFamily)));
+      .findAll((node: Node) => node.type === 'Text')
+      .filter((text: Node) => !/material/i.test(String(StyleSheet.flatten(text.props.style)?.fontFamily)));
     expect(words.length).toBeGreaterThan(5);
     for (const text of words) {
       expect(text.props.allowFontScaling).not.toBe(false);
