@@ -451,14 +451,18 @@ function isRefreshOf(json: unknown, token: string): boolean {
 }
 
 describe('two tabs sharing one store', () => {
-  it.each<[string, (tab: Container) => Promise<void>, string | undefined]>([
-    ['signed out', (tab) => tab.read(sessionControllerProvider.notifier).signOut(), undefined],
-    [
-      'signed in as another player',
-      (tab) => tab.read(sessionControllerProvider.notifier).signIn(new HubSession(9, 'b-access', 'b-refresh')),
-      JSON.stringify({ identity_id: 9, access: 'b-access', refresh: 'b-refresh' }),
-    ],
-  ])('a refresh finishing in one tab after the other %s writes nothing back', async (_name, act, expected) => {
+  const signOut = (tab: Container) => tab.read(sessionControllerProvider.notifier).signOut();
+  const signInAsB = (tab: Container) =>
+    tab.read(sessionControllerProvider.notifier).signIn(new HubSession(9, 'b-access', 'b-refresh'));
+  const storedB = JSON.stringify({ identity_id: 9, access: 'b-access', refresh: 'b-refresh' });
+  const renewed: Reply = { json: { access: 'refreshed-access' } };
+  const rejected: Reply = { status: 401, json: { detail: 'revoked' } };
+
+  it.each<[string, Reply, (tab: Container) => Promise<void>, string | undefined]>([
+    ['renewed after the other signed out', renewed, signOut, undefined],
+    ['renewed after the other signed in as another player', renewed, signInAsB, storedB],
+    ['rejected after the other signed in as another player', rejected, signInAsB, storedB],
+  ])('a refresh %s leaves the store as the other tab left it', async (_name, reply, act, expected) => {
     const shared = new MemorySecureStore({ [SESSION_KEY]: JSON.stringify(session.toJson()) });
     const tab = (): Container =>
       createTestContainer({ hubBaseUrl: server.url, overrides: [secureStoreProvider.overrideWith(shared)] });
@@ -466,7 +470,7 @@ describe('two tabs sharing one store', () => {
     const second = tab();
     try {
       await Promise.all([first.read(sessionControllerProvider.future), second.read(sessionControllerProvider.future)]);
-      const answer = heldReply({ json: { access: 'refreshed-access' } });
+      const answer = heldReply(reply);
       server.on('POST', REFRESH, answer.script);
 
       const refreshing = refreshNow(second);
