@@ -106,6 +106,7 @@ function installTraffic(app: FastifyInstance, ctx: HubContext, logRequests: bool
     }
     if (fault.status === null && fault.body === undefined) return;
     const status = fault.status ?? 500;
+    if (fault.location !== null) reply.header('location', fault.location);
     if (typeof fault.body === 'string') {
       return reply.code(status).type('text/plain; charset=utf-8').send(fault.body);
     }

@@ -9,10 +9,7 @@ import { until, useFakeClock } from '@/test/until';
 import { allClubsControllerProvider } from '@/modules/clubs/presentation/all-clubs-controller';
 import { clubSearchControllerProvider } from '@/modules/clubs/presentation/club-search-controller';
 import { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-controller';
-
-// toEqual on errors compares only the message; the status matters here too.
-const apiError = (message: string, statusCode: number | null) =>
-  expect.objectContaining({ name: 'ApiException', message, statusCode });
+import { apiError } from '@/test/api-error';
 
 type Lists = AsyncState<readonly ClubCard[]>;
 
