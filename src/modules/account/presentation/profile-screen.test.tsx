@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet, Text, TextInput, type TextStyle } from 'react-native';
 
 import axios from 'axios';
 
@@ -217,5 +218,25 @@ describe('the birth-date picker', () => {
     expect(day(params.value)).toBe(day(local(1990, 3, 5)));
     expect(screen.getByText('05.03.1990')).toBeOnTheScreen();
     expect((await saveAndWait()).birthDate).toBe('1990-03-05');
+  });
+});
+
+describe('at a large font size', () => {
+  it('keeps the whole form in one scrolling list, and no text of it is cut or kept from growing with the system font', async () => {
+    await openProfile(loaded({ gameNickname: 'Ace' }));
+    const list = screen.UNSAFE_getByType(ScrollView);
+    expect(within(list).getByRole('button', { name: 'Сохранить' })).toBeOnTheScreen();
+    expect(within(list).getByText('Эти данные подставляются, когда вы вступаете в клуб, чтобы не заполнять анкету заново в каждом.')).toBeOnTheScreen();
+    // Icons are glyphs of a font that stays at its size on purpose.
+    const isIcon = (t: { props: { style?: unknown } }) => /material/i.test(String(StyleSheet.flatten(t.props.style as TextStyle)?.fontFamily ?? ''));
+    const texts = [...within(list).UNSAFE_getAllByType(Text), ...within(list).UNSAFE_getAllByType(TextInput)].filter((t) => !isIcon(t));
+    const shown = (t: (typeof texts)[number]): string => String(t.props.accessibilityLabel ?? t.props.children);
+    const fixed = texts.filter((t) => {
+      const { allowFontScaling, maxFontSizeMultiplier } = t.props as { allowFontScaling?: boolean; maxFontSizeMultiplier?: number };
+      return allowFontScaling === false || (maxFontSizeMultiplier !== undefined && maxFontSizeMultiplier > 0 && maxFontSizeMultiplier < 2);
+    });
+    expect(fixed.map(shown)).toEqual([]);
+    // Only the button's one-line label may end in an ellipsis; every other text wraps.
+    expect(texts.filter((t) => t.props.numberOfLines !== undefined).map(shown)).toEqual(['Сохранить']);
   });
 });
