@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { ScrollView, StyleSheet, Text, TextInput, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, type TextStyle } from 'react-native';
 
 import axios from 'axios';
 
@@ -228,15 +228,16 @@ describe('at a large font size', () => {
     expect(within(list).getByRole('button', { name: 'Сохранить' })).toBeOnTheScreen();
     expect(within(list).getByText('Эти данные подставляются, когда вы вступаете в клуб, чтобы не заполнять анкету заново в каждом.')).toBeOnTheScreen();
     // Icons are glyphs of a font that stays at its size on purpose.
-    const isIcon = (t: { props: { style?: unknown } }) => /material/i.test(String(StyleSheet.flatten(t.props.style as TextStyle)?.fontFamily ?? ''));
-    const texts = [...within(list).UNSAFE_getAllByType(Text), ...within(list).UNSAFE_getAllByType(TextInput)].filter((t) => !isIcon(t));
-    const shown = (t: (typeof texts)[number]): string => String(t.props.accessibilityLabel ?? t.props.children);
-    const fixed = texts.filter((t) => {
+    type Node = ReturnType<typeof screen.getByRole>;
+    const isIcon = (t: Node) => /material/i.test(String(StyleSheet.flatten(t.props.style as TextStyle)?.fontFamily ?? ''));
+    const texts = list.findAll((node: Node) => (node.type === 'Text' || node.type === 'TextInput') && !isIcon(node));
+    const shown = (t: Node): string => String(t.props.accessibilityLabel ?? t.props.children);
+    const fixed = texts.filter((t: Node) => {
       const { allowFontScaling, maxFontSizeMultiplier } = t.props as { allowFontScaling?: boolean; maxFontSizeMultiplier?: number };
       return allowFontScaling === false || (maxFontSizeMultiplier !== undefined && maxFontSizeMultiplier > 0 && maxFontSizeMultiplier < 2);
     });
     expect(fixed.map(shown)).toEqual([]);
     // Only the button's one-line label may end in an ellipsis; every other text wraps.
-    expect(texts.filter((t) => t.props.numberOfLines !== undefined).map(shown)).toEqual(['Сохранить']);
+    expect(texts.filter((t: Node) => t.props.numberOfLines !== undefined).map(shown)).toEqual(['Сохранить']);
   });
 });
