@@ -1,18 +1,15 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { AppColors } from '@/core/ui/app-colors';
-import { AppIcon } from '@/core/ui/app-primitives';
-import { ListEntryRow } from '@/core/ui/list-entry-row';
 
 import {
   birthDateLimits,
   calendarDateOf,
-  formatBirthDate,
   isWithin,
   localNoonOf,
   pickerStartDate,
   type CalendarDate,
 } from './birth-date';
+import { BirthDateEntry } from './birth-date-entry';
 
 export type BirthDateRowProps = {
   readonly value: CalendarDate | null;
@@ -51,12 +48,6 @@ export function BirthDateRow({ value, onPick, today }: BirthDateRowProps) {
     });
   };
   return (
-    <ListEntryRow
-      icon="cake"
-      title="Дата рождения"
-      subtitle={value === null ? 'не указана' : formatBirthDate(value)}
-      trailing={<AppIcon name="calendar-today" size={18} color={AppColors.textMuted} />}
-      onPress={pick}
-    />
+    <BirthDateEntry value={value} onPress={pick} />
   );
 }

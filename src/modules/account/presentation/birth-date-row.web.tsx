@@ -1,18 +1,15 @@
 import { useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/ui/app-colors';
-import { AppIcon } from '@/core/ui/app-primitives';
-import { ListEntryRow } from '@/core/ui/list-entry-row';
 
 import {
   birthDateLimits,
-  formatBirthDate,
   isoBirthDate,
   isWithin,
   parseBirthDate,
   pickerStartDate,
 } from './birth-date';
+import { BirthDateEntry } from './birth-date-entry';
 import type { BirthDateRowProps } from './birth-date-row';
 
 // The browser's own date input does the picking: the row opens its calendar, and the input keeps
@@ -46,13 +43,7 @@ export function BirthDateRow({ value, onPick, today }: BirthDateRowProps) {
 
   return (
     <View style={styles.row}>
-      <ListEntryRow
-        icon="cake"
-        title="Дата рождения"
-        subtitle={value === null ? 'не указана' : formatBirthDate(value)}
-        trailing={<AppIcon name="calendar-today" size={18} color={AppColors.textMuted} />}
-        onPress={pick}
-      />
+      <BirthDateEntry value={value} onPress={pick} />
       <input
         ref={input}
         type="date"
