@@ -17,7 +17,7 @@ import { AppIcon, AppSpinner, AppText, type AppIconName } from '@/core/ui/app-pr
 import { accountRoute } from '@/modules/account/routes';
 import { clubViewRoute } from '@/modules/club-view/routes';
 
-import { clubSearchRoute } from '../routes';
+import { clubSearchRoute } from '@/modules/clubs/routes';
 import { activeClubControllerProvider } from './active-club-controller';
 import { allClubsControllerProvider } from './all-clubs-controller';
 import { useAllClubsSection, type AllClubsRow } from './all-clubs-section';
