@@ -78,7 +78,7 @@ export function AccountScreen() {
       <PageBar title="Аккаунт" />
       <ScrollView contentContainerStyle={styles.list}>
       <ListEntryRow
-        icon="person-outline"
+        icon="person"
         title="Профиль"
         subtitle="Ник, имя, пол, дата рождения"
         trailing="chevron"
@@ -119,7 +119,7 @@ export function AccountScreen() {
           deleting ? (
             <AppSpinner size={18} strokeWidth={2} color={AppColors.goldBright} accessibilityLabel="Удаление" />
           ) : (
-            <AppIcon name="delete-outline" size={20} color={AppColors.goldBright} />
+            <AppIcon name="delete" size={20} color={AppColors.goldBright} />
           )
         }
         onPress={deleting ? undefined : () => void confirmDelete()}
