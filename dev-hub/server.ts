@@ -11,7 +11,7 @@ import type { HubContext } from './hub-context';
 import { HubState } from './hub-state';
 import { RequestLog } from './request-log';
 import { DEFAULT_AUTH_CONFIG, SignIn, type AuthConfig } from './sign-in';
-import { HttpError, splitUrl } from './wire';
+import { BAD_URL_MESSAGE, HttpError, jsonDepth, MAX_BODY_DEPTH, splitUrl } from './wire';
 
 export type DevHubOptions = {
   /** 0 (the default) takes a free port. */
@@ -25,6 +25,8 @@ export type DevHubOptions = {
   clubSessionTtlS?: number;
   /** Extra generated listed clubs, for performance runs. */
   listedClubs?: number;
+  /** Generated unlisted clubs every player starts in ("Мой клуб №00001", …); 0 by default. */
+  memberClubs?: number;
   authConfig?: Partial<AuthConfig>;
   /** Where issued codes and deep links are written; stdout by default. */
   print?: (line: string) => void;
@@ -64,6 +66,10 @@ function installBodyParsers(app: FastifyInstance): void {
       done(null, null);
       return;
     }
+    if (jsonDepth(text) > MAX_BODY_DEPTH) {
+      done(new HttpError(400, 'Тело запроса вложено слишком глубоко'), undefined);
+      return;
+    }
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -78,7 +84,9 @@ function installBodyParsers(app: FastifyInstance): void {
 
 function installTraffic(app: FastifyInstance, ctx: HubContext, logRequests: boolean): void {
   app.addHook('preHandler', async (req, reply) => {
-    const { path, query } = splitUrl(req.url);
+    const target = splitUrl(req.url);
+    if (target === null) throw new HttpError(400, BAD_URL_MESSAGE);
+    const { path, query } = target;
     if (isControlPath(path) || req.method === 'OPTIONS') return;
     const authorization = req.headers.authorization ?? '';
     ctx.log.record({
@@ -98,6 +106,7 @@ function installTraffic(app: FastifyInstance, ctx: HubContext, logRequests: bool
     }
     if (fault.status === null && fault.body === undefined) return;
     const status = fault.status ?? 500;
+    if (fault.location !== null) reply.header('location', fault.location);
     if (typeof fault.body === 'string') {
       return reply.code(status).type('text/plain; charset=utf-8').send(fault.body);
     }
@@ -106,7 +115,7 @@ function installTraffic(app: FastifyInstance, ctx: HubContext, logRequests: bool
 
   if (logRequests) {
     app.addHook('onResponse', async (req, reply) => {
-      const { path } = splitUrl(req.url);
+      const path = splitUrl(req.url)?.path ?? req.url;
       ctx.print(`${req.method} ${path} → ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`);
     });
   }
@@ -118,7 +127,11 @@ function installTraffic(app: FastifyInstance, ctx: HubContext, logRequests: bool
     return reply.code(status).send({ detail });
   });
 
-  app.setNotFoundHandler((req, reply) => reply.code(404).send({ detail: `Нет такого адреса: ${req.method} ${splitUrl(req.url).path}` }));
+  app.setNotFoundHandler((req, reply) => {
+    const target = splitUrl(req.url);
+    if (target === null) return reply.code(400).send({ detail: BAD_URL_MESSAGE });
+    return reply.code(404).send({ detail: `Нет такого адреса: ${req.method} ${target.path}` });
+  });
 }
 
 /** Starts the dev hub and its sample club site, both on loopback. */
@@ -141,6 +154,7 @@ export async function startDevHub(options: DevHubOptions = {}): Promise<DevHub> 
     accessTtlS: options.accessTtlS ?? 900,
     clubSessionTtlS: options.clubSessionTtlS ?? 300,
     listedClubs: options.listedClubs ?? 0,
+    memberClubs: options.memberClubs ?? 0,
     clubUrl: club.url,
   });
   const ctx: HubContext = {

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useRead } from '@/core/di/react';
 import { rootNavigatorKey } from '@/core/navigation/root-navigator';
 import { AppColors } from '@/core/ui/app-colors';
+import { OverlayHost } from '@/core/ui/overlay-host';
 
 import { ClubLinkRouter, clubIdFromLink, listenForClubLinks } from './club-links';
 import { installDevRoutes } from './dev-routes';
@@ -42,17 +43,19 @@ export function VarnexApp() {
   return (
     <SafeAreaProvider>
       <ErrorBoundary where="app">
-        <NavigationContainer
-          ref={rootNavigatorKey}
-          theme={varnexTheme}
-          linking={linking}
-          documentTitle={documentTitle}
-          onReady={installDevRoutes}
-          fallback={<Splash />}
-        >
-          <StatusBar style="light" />
-          <RootStack />
-        </NavigationContainer>
+        <OverlayHost>
+          <NavigationContainer
+            ref={rootNavigatorKey}
+            theme={varnexTheme}
+            linking={linking}
+            documentTitle={documentTitle}
+            onReady={installDevRoutes}
+            fallback={<Splash />}
+          >
+            <StatusBar style="light" />
+            <RootStack />
+          </NavigationContainer>
+        </OverlayHost>
       </ErrorBoundary>
     </SafeAreaProvider>
   );

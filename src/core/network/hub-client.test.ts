@@ -18,7 +18,7 @@ import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scr
 import { createTestContainer, testSecureStore } from '@/test/test-container';
 import { until, useFakeClock } from '@/test/until';
 
-import { createHubHttpClient, RECEIVE_TIMEOUT_MS } from './hub-http-client';
+import { answeredByHub, createHubHttpClient, RECEIVE_TIMEOUT_MS } from './hub-http-client';
 import { requestTokenRefresh } from './token-refresh';
 import { TransportError, type TransportErrorKind } from './transport-error';
 
@@ -451,14 +451,18 @@ function isRefreshOf(json: unknown, token: string): boolean {
 }
 
 describe('two tabs sharing one store', () => {
-  it.each<[string, (tab: Container) => Promise<void>, string | undefined]>([
-    ['signed out', (tab) => tab.read(sessionControllerProvider.notifier).signOut(), undefined],
-    [
-      'signed in as another player',
-      (tab) => tab.read(sessionControllerProvider.notifier).signIn(new HubSession(9, 'b-access', 'b-refresh')),
-      JSON.stringify({ identity_id: 9, access: 'b-access', refresh: 'b-refresh' }),
-    ],
-  ])('a refresh finishing in one tab after the other %s writes nothing back', async (_name, act, expected) => {
+  const signOut = (tab: Container) => tab.read(sessionControllerProvider.notifier).signOut();
+  const signInAsB = (tab: Container) =>
+    tab.read(sessionControllerProvider.notifier).signIn(new HubSession(9, 'b-access', 'b-refresh'));
+  const storedB = JSON.stringify({ identity_id: 9, access: 'b-access', refresh: 'b-refresh' });
+  const renewed: Reply = { json: { access: 'refreshed-access' } };
+  const rejected: Reply = { status: 401, json: { detail: 'revoked' } };
+
+  it.each<[string, Reply, (tab: Container) => Promise<void>, string | undefined]>([
+    ['renewed after the other signed out', renewed, signOut, undefined],
+    ['renewed after the other signed in as another player', renewed, signInAsB, storedB],
+    ['rejected after the other signed in as another player', rejected, signInAsB, storedB],
+  ])('a refresh %s leaves the store as the other tab left it', async (_name, reply, act, expected) => {
     const shared = new MemorySecureStore({ [SESSION_KEY]: JSON.stringify(session.toJson()) });
     const tab = (): Container =>
       createTestContainer({ hubBaseUrl: server.url, overrides: [secureStoreProvider.overrideWith(shared)] });
@@ -466,7 +470,7 @@ describe('two tabs sharing one store', () => {
     const second = tab();
     try {
       await Promise.all([first.read(sessionControllerProvider.future), second.read(sessionControllerProvider.future)]);
-      const answer = heldReply({ json: { access: 'refreshed-access' } });
+      const answer = heldReply(reply);
       server.on('POST', REFRESH, answer.script);
 
       const refreshing = refreshNow(second);
@@ -485,5 +489,44 @@ describe('two tabs sharing one store', () => {
       first.dispose();
       second.dispose();
     }
+  });
+});
+
+describe('redirects', () => {
+  it.each([301, 302, 303, 307, 308])(
+    'a %i is not followed: neither the refresh token nor the bearer leaves the hub, and no token comes in',
+    async (status) => {
+      const elsewhere = await startScriptedServer();
+      try {
+        const location = `${elsewhere.url}/steal`;
+        elsewhere.on('POST', '/steal', { json: { access: 'evil-access' } });
+        elsewhere.on('GET', '/steal', { json: { access: 'evil-access' } });
+        server.on('GET', CLUBS, { status: 401, json: { detail: 'expired' } });
+        server.on('POST', REFRESH, { status, headers: { location } });
+        server.on('GET', '/moved', { status, headers: { location } });
+
+        expect((await failure(hub().get(CLUBS))).response?.status).toBe(401);
+        const moved = await failure(hub().get('/moved'));
+
+        expect([moved.kind, moved.response?.status]).toEqual(['badResponse', status]);
+        expect(moved.message).toBe(`Request failed with status code ${status}`);
+        expect(elsewhere.requests).toEqual([]);
+        expect(current()).toEqual(session);
+        expect(storedText()).toBe(JSON.stringify(session.toJson()));
+      } finally {
+        await elsewhere.close();
+      }
+    },
+  );
+
+  it.each<[string, unknown, boolean]>([
+    ['no final address (the transport followed nothing)', undefined, true],
+    ['the hub itself', 'https://hub.varnex.app/hub/clubs/mine', true],
+    ['another host', 'https://evil.example/hub/clubs/mine', false],
+    ['the hub over plain HTTP', 'http://hub.varnex.app/hub/clubs/mine', false],
+    ['another port', 'https://hub.varnex.app:8443/hub/clubs/mine', false],
+    ['no URL at all', 'not a url', false],
+  ])('an answer whose final address is %s is taken: %s', (_name, finalUrl, taken) => {
+    expect(answeredByHub(finalUrl, 'https://hub.varnex.app')).toBe(taken);
   });
 });
