@@ -16,6 +16,8 @@ import { VarnexApp } from './varnex-app';
 
 const session = new HubSession(7, 'access-1', 'refresh-1');
 
+const launched: { container: Container; unmount: () => void }[] = [];
+
 function launch(options: { session?: HubSession; store?: SecureStore } = {}) {
   const effects: string[] = [];
   const container: Container = createTestContainer({
@@ -30,11 +32,12 @@ function launch(options: { session?: HubSession; store?: SecureStore } = {}) {
     ],
   });
   const dispatch = jest.spyOn(rootNavigatorKey, 'dispatch');
-  render(
+  const { unmount } = render(
     <ContainerScope container={container}>
       <VarnexApp />
     </ContainerScope>,
   );
+  launched.push({ container, unmount });
   return { container, effects, dispatch, controller: () => container.read(sessionControllerProvider.notifier) };
 }
 
@@ -47,7 +50,14 @@ async function open(route: AppRoute, testId: string): Promise<void> {
   await screen.findByTestId(testId);
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  // The login screen's configuration fails on this hub and is retried: not past the test.
+  for (const { container, unmount } of launched.splice(0)) {
+    unmount();
+    container.dispose();
+  }
+  jest.restoreAllMocks();
+});
 
 describe('root gate', () => {
   it('launches with a stored session: splash, then the signed-in world, effects once, nothing popped', async () => {

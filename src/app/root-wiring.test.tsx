@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import type { Container } from '@/core/di';
 import { ContainerScope, useWatch } from '@/core/di/react';
 import { rootNavigatorKey, type ScreenProps, type ScreenTable } from '@/core/navigation/root-navigator';
-import { pushTransportProvider } from '@/core/push/push-providers';
+import { pushTransportProvider } from '@/core/providers';
 import type { PushData, PushStream, PushTransport } from '@/core/push/push-transport';
 import { HubSession } from '@/core/session/hub-session';
 import { sessionControllerProvider } from '@/core/session/session-controller';
@@ -266,11 +266,11 @@ describe('club links', () => {
     expect(routes()).toEqual([['Root', null]]);
   });
 
-  it('ignores a link while signed out, without asking the hub', async () => {
+  it('ignores a link while signed out, without asking the hub for clubs', async () => {
     launch({ initialUrl: 'varnex://club/42' });
     await screen.findByTestId('signed-out-world');
     deliverLink('varnex://club/42');
     expect(routes()).toEqual([['Root', null]]);
-    expect(server.requests).toEqual([]);
+    expect(clubRequests(server.requests)).toEqual([]);
   });
 });

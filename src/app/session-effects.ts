@@ -1,6 +1,6 @@
 import { provider, type Container } from '@/core/di';
 import type { PushData } from '@/core/push/push-transport';
-import { pushControllerProvider } from '@/core/push/push-providers';
+import { pushControllerProvider } from '@/core/providers';
 import { clubViewControllerProvider } from '@/modules/club-view/providers';
 import {
   activeClubControllerProvider,
