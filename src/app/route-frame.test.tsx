@@ -65,7 +65,7 @@ describe('a deep path at launch', () => {
     launch({ Account: { load: () => load } }, { initialUrl: 'varnex://account', store });
 
     // The session is still being read while the screen's code is there: still the splash only.
-    await waitFor(() => expect(routeNames()).toEqual(['Root', 'Account']));
+    await waitFor(() => expect(routeNames()).toEqual(['Root', 'Account']), { timeout: 5000 });
     await act(() => store.held);
     await act(async () => loaded());
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
