@@ -4,7 +4,7 @@ import { startOutageRecovery } from '@/core/connectivity/outage-recovery';
 import type { ClubCard } from '@/core/models/club-card';
 import { NETWORK_TIMEOUT_MESSAGE } from '@/core/network/api-exception';
 import { sessionControllerProvider } from '@/core/providers';
-import { allClubsControllerProvider, clubsControllerProvider } from '@/modules/clubs/providers';
+import { allClubsControllerProvider, clubsControllerProvider, clubSearchControllerProvider } from '@/modules/clubs/providers';
 import { apiError } from '@/test/api-error';
 import { clubJson } from '@/test/club-fixtures';
 import { ManualLifecycle, NetworkSwitch } from '@/test/network-switch';
@@ -110,4 +110,17 @@ it('a resume reloads what found the hub out of reach, once; a second resume find
   await tenMinutesPass();
   expect(calls(MINE)).toBe(3);
   expect(mine().value?.map((c) => c.clubId)).toEqual(['back']);
+});
+
+it('a search that fails offline is repeated with its text when the network is back', async () => {
+  server.on('GET', '/hub/clubs/search', [{ drop: true }, { json: [clubJson({ club_id: 'found' })] }]);
+  const search = () => container.read(clubSearchControllerProvider) as AsyncState<readonly ClubCard[]>;
+  container.listen(clubSearchControllerProvider, () => undefined);
+  network.turn(false);
+  await container.read(clubSearchControllerProvider.notifier).search('  Аврора ');
+  expect(search().hasError).toBe(true);
+  network.turn(true);
+  await until(() => search().kind === 'data', 'the search repeated');
+  expect(search().value?.map((c) => c.clubId)).toEqual(['found']);
+  expect(server.requests.map((r) => r.query.q)).toEqual(['Аврора', 'Аврора']);
 });
