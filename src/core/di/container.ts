@@ -427,27 +427,31 @@ export class Container {
   };
 
   /**
-   * Loads again, once, every async provider whose last load ended in an error that `matches`
-   * (not one that is loading, retrying, or waiting for its retry). A holder with a
-   * `reloadAfterFailure` method is asked to reload itself; any other is built again on the same holder, its error
-   * kept in a loading state meanwhile (one nobody observes is built on its next read).
-   * Returns how many were reloaded.
+   * Loads again, once, every async provider whose last load ended in an error that `matches`:
+   * one in the error state, or one whose retry waits for the gate (asked to, the player wants a
+   * try now). What is loading, or has a retry on the timers, is left alone. A holder in the error
+   * state with a `reloadAfterFailure` method is asked to reload itself; any other is built again
+   * on the same holder, its error kept in a loading state meanwhile (one nobody observes is built
+   * on its next read). Returns how many were reloaded.
    */
   readonly reloadFailed = (matches: (error: unknown) => boolean): number => {
     const failed = [...this.nodes.values()].filter((node) => {
-      if (!node.isAsync || node.status !== 'built' || node.retry !== undefined) return false;
+      if (!node.isAsync || node.status !== 'built') return false;
       const state = node.asyncState();
-      return state.kind === 'error' && matches(state.error);
+      const waiting = node.retry !== undefined && node.retry.handle === undefined;
+      const settled = node.retry === undefined && state.kind === 'error';
+      return (waiting || settled) && matches(state.error);
     });
     try {
       runAll(failed, (node) => {
         const holder = node.holder?.instance;
-        if (holder?.reloadAfterFailure !== undefined) {
+        if (node.retry === undefined && holder?.reloadAfterFailure !== undefined) {
           holder.reloadAfterFailure();
           return;
         }
         // A new try after the world changed: the retry schedule starts over.
         node.retries = 0;
+        this.cancelRetry(node);
         this.publish(node, { ok: true, value: node.asyncState().retrying(node.asyncState().error) });
         this.markDirty(node, 'retry');
       });

@@ -218,16 +218,30 @@ describe('reloadFailed', () => {
     expect(lister.loads - before).toBe(loads);
   });
 
-  it('leaves data, a first load under way and a pending retry alone', async () => {
-    const gate = new Switch(false);
-    const { p: waiting, control } = flaky();
+  it('leaves data, a first load under way and a retry on the timers alone', async () => {
+    const { p: retrying, control } = flaky();
     const loaded = asyncValue(async () => 'ok');
     const slow = asyncValue(() => new Promise<string>(() => undefined));
-    const container = new Container({ retryGate: gate });
-    for (const p of [waiting, loaded, slow]) container.listen(p, () => undefined);
+    const container = new Container({ retryGate: new Switch(true) });
+    for (const p of [retrying, loaded, slow]) container.listen(p, () => undefined);
     await settle();
     expect(container.reloadFailed(() => true)).toBe(0);
     expect(control.builds).toBe(1);
+  });
+
+  it('runs a retry that waits for a shut gate now, once, as a new first try', async () => {
+    const gate = new Switch(false);
+    const { p, control } = flaky();
+    const container = new Container({ retryGate: gate });
+    container.listen(p, () => undefined);
+    await settle();
+    expect(container.reloadFailed(isOutage)).toBe(1);
+    await settle();
+    expect(control.builds).toBe(2);
+    // Failed again behind the shut gate: it waits once more, and the gate runs it.
+    gate.turn(true);
+    await settle();
+    expect(control.builds).toBe(3);
   });
 
   it('asks a holder with its own way to reload, once', async () => {
