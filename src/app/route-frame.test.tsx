@@ -80,6 +80,24 @@ describe('a deep path at launch', () => {
   });
 });
 
+describe('the address of the code entry', () => {
+  it.each<[string, HubSession | undefined, string]>([
+    ['signed out', undefined, 'signed-out-world'],
+    ['signed in', session, 'signed-in-world'],
+  ])('opens the gate alone (%s): the code awaited is gone with the reload', async (_name, stored, world) => {
+    const seen: string[] = [];
+    function CodeProbe() {
+      seen.push('code');
+      return <AppText>Код</AppText>;
+    }
+    launch({ Code: { load: async () => CodeProbe } }, { session: stored, initialUrl: 'varnex://code' });
+
+    expect(await screen.findByTestId(world)).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['Root']);
+    expect(seen).toEqual([]);
+  });
+});
+
 describe('the error boundary of a route', () => {
   it('logs a render error redacted, shows it calmly, and "Повторить" mounts the screen afresh', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
