@@ -35,3 +35,8 @@ export function routeExistsIn(name: Exclude<RouteName, 'Root'>, world: SessionWo
   if (world === 'restoring') return access.fromAddress;
   return access.world === 'any' || access.world === world;
 }
+
+/** A route of this world's own screens (not one that every world has, like the gallery). */
+export function routeBelongsTo(name: Exclude<RouteName, 'Root'>, world: SessionWorld): boolean {
+  return routeAccess[name].world === world;
+}
