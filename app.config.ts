@@ -10,6 +10,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'varnex',
   version: '1.0.0',
   orientation: 'portrait',
+  // Club links: varnex://club/<id>.
+  scheme: 'varnex',
   userInterfaceStyle: 'dark',
   backgroundColor: '#050505',
   android: {

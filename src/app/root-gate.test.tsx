@@ -2,13 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
-import { pushRoute, rootNavigatorKey } from '@/core/navigation/root-navigator';
+import { pushRoute, rootNavigatorKey, type AppRoute } from '@/core/navigation/root-navigator';
 import { HubSession } from '@/core/session/hub-session';
 import { sessionControllerProvider } from '@/core/session/session-controller';
 import { SESSION_KEY } from '@/core/session/session-store';
 import type { SecureStore } from '@/core/storage/secure-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
-import { AppText } from '@/core/ui/app-primitives';
 import { MemorySecureStore } from '@/test/memory-secure-store';
 import { createTestContainer } from '@/test/test-container';
 
@@ -17,14 +16,17 @@ import { VarnexApp } from './varnex-app';
 
 const session = new HubSession(7, 'access-1', 'refresh-1');
 
-/** A store whose reads wait for `release` once `hold` was called. */
+/** A store whose reads wait for `release` once `hold` was called; `held` settles when one waits. */
 class GatedStore implements SecureStore {
   readonly inner = new MemorySecureStore();
   private gate: Promise<void> | null = null;
   private open: () => void = () => undefined;
+  private noteHeld: () => void = () => undefined;
+  held: Promise<void> = Promise.resolve();
 
   hold(): void {
     this.gate = new Promise((resolve) => (this.open = resolve));
+    this.held = new Promise((resolve) => (this.noteHeld = resolve));
   }
 
   release(): void {
@@ -33,6 +35,7 @@ class GatedStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | null> {
+    if (this.gate !== null) this.noteHeld();
     await this.gate;
     return this.inner.read(key);
   }
@@ -70,10 +73,11 @@ function launch(options: { session?: HubSession; store?: SecureStore } = {}) {
 
 const routeNames = () => rootNavigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
 
-function pushPage(label: string): void {
+async function open(route: AppRoute, testId: string): Promise<void> {
   act(() => {
-    pushRoute({ name: label, render: () => <AppText>{label}</AppText> });
+    pushRoute(route);
   });
+  await screen.findByTestId(testId);
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -111,9 +115,9 @@ describe('root gate', () => {
       store.hold();
       store.inner.entries.set(SESSION_KEY, repeated);
       fireEvent.press(screen.getByText('Повторить'));
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      });
+      // The repeated read is under way: a gate that showed the splash for it would show it now.
+      await act(() => store.held);
+      expect(container.read(sessionControllerProvider).isLoading).toBe(true);
       expect(screen.getByText('Не удалось загрузить сессию')).toBeOnTheScreen();
       expect(screen.queryByTestId('splash')).toBeNull();
 
@@ -128,32 +132,32 @@ describe('root gate', () => {
     const { effects, controller } = launch();
     await screen.findByTestId('signed-out-world');
 
-    pushPage('Код из SMS');
-    expect(await screen.findByText('Код из SMS')).toBeOnTheScreen();
+    await open({ name: 'Code' }, 'otp-screen');
     await act(() => controller().signIn(session));
     await waitFor(() => expect(routeNames()).toEqual(['Root']));
     expect(screen.getByTestId('signed-in-world')).toBeOnTheScreen();
-    expect(screen.queryByText('Код из SMS')).toBeNull();
+    expect(screen.queryByTestId('otp-screen')).toBeNull();
 
-    pushPage('Клуб');
-    await screen.findByText('Клуб');
+    await open({ name: 'Account' }, 'account-screen');
+    await open({ name: 'Club', params: { clubId: '42' } }, 'club-web-screen');
     await act(() => controller().signOut());
     await waitFor(() => expect(routeNames()).toEqual(['Root']));
     expect(screen.getByTestId('signed-out-world')).toBeOnTheScreen();
+    expect(screen.queryByTestId('account-screen')).toBeNull();
+    expect(screen.queryByTestId('club-web-screen')).toBeNull();
     expect(effects).toEqual(['signed in', 'signed out']);
   });
 
   it('changes no navigation and runs no effect when a session with a new access token is published', async () => {
     const { effects, controller, dispatch } = launch({ session });
     await screen.findByTestId('signed-in-world');
-    pushPage('Клуб');
-    await screen.findByText('Клуб');
+    await open({ name: 'Club', params: { clubId: '42' } }, 'club-web-screen');
     dispatch.mockClear();
 
     // What a token refresh publishes: the same identity with the next access token.
     await act(() => controller().signIn(session.copyWith('access-2')));
 
-    expect(routeNames()).toEqual(['Root', 'Page']);
+    expect(routeNames()).toEqual(['Root', 'Club']);
     expect(dispatch).not.toHaveBeenCalled();
     expect(effects).toEqual(['signed in']);
   });

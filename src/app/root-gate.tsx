@@ -9,6 +9,7 @@ import { sessionControllerProvider } from '@/core/providers';
 
 import { SessionError, SignedInWorld, SignedOutWorld, Splash } from './root-views';
 import { sessionEffectsProvider } from './session-effects';
+import { sessionWorld } from './session-world';
 
 /**
  * The first route: splash, session error, or one of the two worlds. It acts on each change
@@ -19,12 +20,14 @@ export function RootGate() {
   const state = useWatch(sessionControllerProvider);
   const signedInRef = useRef(false);
 
-  const onSession = (_prev: AsyncState<HubSession | null>, next: AsyncState<HubSession | null>): void => {
+  const onSession = (prev: AsyncState<HubSession | null>, next: AsyncState<HubSession | null>): void => {
     const signedIn = next.value != null;
     if (signedIn === signedInRef.current) return;
     // The flag moves first, so a failing effect is not attempted again on the same change.
     signedInRef.current = signedIn;
-    popToFirstRoute();
+    // The routes above the gate at the first restore came from the address (a reload of a deep
+    // path) and are the player's own: only a later change of world starts again from the gate.
+    if (sessionWorld(prev) !== 'restoring') popToFirstRoute();
     const effects = read(sessionEffectsProvider);
     if (signedIn) effects.signedIn(read);
     else effects.signedOut(read);

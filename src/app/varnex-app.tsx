@@ -1,14 +1,15 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { forgetPage, pageFor, rootNavigatorKey, type RootStackParamList } from '@/core/navigation/root-navigator';
+import { rootNavigatorKey } from '@/core/navigation/root-navigator';
 import { AppColors } from '@/core/ui/app-colors';
 
 import { installDevRoutes } from './dev-routes';
-import { RootGate } from './root-gate';
+import { ErrorBoundary } from './error-boundary';
+import { linking } from './linking';
+import { RootStack } from './root-stack';
+import { Splash } from './root-views';
 
 export const APP_TITLE = 'Varnex';
 
@@ -26,39 +27,25 @@ export const varnexTheme: Theme = {
   },
 };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Page({ route }: NativeStackScreenProps<RootStackParamList, 'Page'>) {
-  const { routeId } = route.params;
-  useEffect(() => () => forgetPage(routeId), [routeId]);
-  return pageFor(routeId)?.render() ?? null;
-}
-
 const documentTitle = { formatter: () => APP_TITLE };
 
 /** The application view: the dark theme and the root navigator, whose first route is the gate. */
 export function VarnexApp() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={rootNavigatorKey}
-        theme={varnexTheme}
-        documentTitle={documentTitle}
-        onReady={installDevRoutes}
-      >
-        <StatusBar style="light" />
-        <Stack.Navigator
-          initialRouteName="Root"
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.bg } }}
+      <ErrorBoundary where="app">
+        <NavigationContainer
+          ref={rootNavigatorKey}
+          theme={varnexTheme}
+          linking={linking}
+          documentTitle={documentTitle}
+          onReady={installDevRoutes}
+          fallback={<Splash />}
         >
-          <Stack.Screen name="Root" component={RootGate} />
-          <Stack.Screen
-            name="Page"
-            component={Page}
-            options={({ route }) => pageFor(route.params.routeId)?.options ?? {}}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+          <StatusBar style="light" />
+          <RootStack />
+        </NavigationContainer>
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }

@@ -30,9 +30,12 @@ export function checkAppConfig(config: AppConfig): AppConfig {
 const hubFromBuild = process.env.EXPO_PUBLIC_HUB_BASE_URL;
 const siteFromBuild = process.env.EXPO_PUBLIC_SITE_BASE_URL;
 
+/** The public site of the legal pages when a build names none. */
+export const DEFAULT_SITE_BASE_URL = 'https://varnex.app';
+
 export const APP_CONFIG: AppConfig = Object.freeze({
   hubBaseUrl: hubFromBuild || 'https://hub.varnex.app',
-  siteBaseUrl: siteFromBuild || 'https://varnex.app',
+  siteBaseUrl: siteFromBuild || DEFAULT_SITE_BASE_URL,
 });
 
 // The version the app reports when the installed package cannot tell its own.

@@ -84,6 +84,59 @@ function stateOf(result: Result | undefined): unknown {
 
 type Holder = { build(): unknown };
 
+/** What a node hands its builds; a build's own ref adds `signal` and `delay`. */
+type NodeRef = Omit<Ref, 'signal' | 'delay'>;
+
+/**
+ * Thrown by the ref of a detached holder: its work was overtaken by an invalidation, so it may no
+ * longer read, watch, listen or invalidate. An exception, not a fault: a holder that checks its
+ * `ref.signal` after each wait never meets it.
+ */
+export class DetachedError extends Error {
+  override readonly name = 'DetachedError';
+}
+
+/** The life of one build or one holder; its signal aborts when that life ends. */
+class Lifetime {
+  private controller: AbortController | undefined = undefined;
+  private over = false;
+
+  // Made on first use: most builds never look at their signal.
+  get signal(): AbortSignal {
+    if (this.controller === undefined) {
+      this.controller = new AbortController();
+      if (this.over) this.controller.abort();
+    }
+    return this.controller.signal;
+  }
+
+  get ended(): boolean {
+    return this.over;
+  }
+
+  end(): void {
+    if (this.over) return;
+    this.over = true;
+    this.controller?.abort();
+  }
+}
+
+function delayWithin(timers: Timers, life: Lifetime, ms: number): Promise<void> {
+  if (life.ended) return Promise.resolve();
+  const signal = life.signal;
+  return new Promise((resolve) => {
+    const onAbort = () => {
+      timers.clearTimeout(handle);
+      resolve();
+    };
+    const handle = timers.setTimeout(() => {
+      signal.removeEventListener('abort', onAbort);
+      resolve();
+    }, ms);
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+}
+
 /**
  * One holder instance and whether it still stands for its provider. An invalidation detaches it:
  * from then on what it publishes is dropped (a late answer is a normal event, not a fault) and
@@ -93,6 +146,7 @@ type Holder = { build(): unknown };
 class HolderLink {
   /** Set when detached: the provider's state at that moment. */
   lastState: { readonly result: Result | undefined } | undefined = undefined;
+  readonly life = new Lifetime();
 
   constructor(readonly instance: Holder) {}
 
@@ -101,13 +155,39 @@ class HolderLink {
   }
 }
 
-/** The ref a holder sees: once detached it may still read, but can no longer wire itself in. */
-function holderRef(link: HolderLink, ref: Ref): Ref {
+/**
+ * The ref a holder sees. Once the holder is detached its signal is aborted, its delays end at
+ * once, what it hands to onDispose runs at once (it is already gone), and everything else throws
+ * a DetachedError: a detached holder can neither reach the providers that replaced its world
+ * (a new session, a new sign-in) nor wire itself into them.
+ */
+function holderRef(link: HolderLink, ref: NodeRef, timers: Timers): Ref {
+  const attached = (): void => {
+    if (!link.attached) {
+      throw new DetachedError(`${link.instance.constructor.name} is detached: an invalidation replaced it`);
+    }
+  };
   return {
-    watch: (source) => (link.attached ? ref.watch(source) : ref.read(source)),
-    read: ref.read,
-    listen: (source, listener) => (link.attached ? ref.listen(source, listener) : () => undefined),
-    invalidate: ref.invalidate,
+    get signal() {
+      return link.life.signal;
+    },
+    delay: (ms) => delayWithin(timers, link.life, ms),
+    watch: (source) => {
+      attached();
+      return ref.watch(source);
+    },
+    read: (source) => {
+      attached();
+      return ref.read(source);
+    },
+    listen: (source, listener) => {
+      attached();
+      return ref.listen(source, listener);
+    },
+    invalidate: (target) => {
+      attached();
+      ref.invalidate(target);
+    },
     onDispose: (fn) => (link.attached ? ref.onDispose(fn) : fn()),
   };
 }
@@ -137,7 +217,9 @@ class Node {
   futureEpoch = 0;
   future: Deferred | undefined = undefined;
   private dependencyListener: Subscriber | undefined = undefined;
-  private nodeRef: Ref | undefined = undefined;
+  private nodeRef: NodeRef | undefined = undefined;
+  /** The life of the provider function's current build (holders have their own). */
+  private buildLife: Lifetime | undefined = undefined;
 
   constructor(
     readonly recipe: Recipe,
@@ -161,7 +243,7 @@ class Node {
     return this.dependencyListener;
   }
 
-  get ref(): Ref {
+  get ref(): NodeRef {
     this.nodeRef ??= {
       watch: (source) => this.host.watch(this, source),
       read: (source) => this.host.container.read(source),
@@ -174,6 +256,25 @@ class Node {
       onDispose: (fn) => this.addDisposer(fn),
     };
     return this.nodeRef;
+  }
+
+  /** The ref one build of a provider function gets: the node's, with that build's life. */
+  refForBuild(): Ref {
+    const life = new Lifetime();
+    this.buildLife = life;
+    const { watch, read, listen, invalidate, onDispose } = this.ref;
+    const timers = this.host.timers;
+    return {
+      get signal() {
+        return life.signal;
+      },
+      delay: (ms) => delayWithin(timers, life, ms),
+      watch,
+      read,
+      listen,
+      invalidate,
+      onDispose,
+    };
   }
 
   subscribersOf(channel: Channel): Set<Subscriber> {
@@ -191,8 +292,13 @@ class Node {
     (this.disposers ??= []).push(fn);
   }
 
-  /** Runs every disposer even when one throws; the first failure is rethrown afterwards. */
+  /**
+   * Ends the current build: its signal aborts, then every disposer runs, even when one throws;
+   * the first failure is rethrown afterwards.
+   */
   runDisposers(): void {
+    this.buildLife?.end();
+    this.buildLife = undefined;
     const disposers = this.disposers;
     this.disposers = undefined;
     runAll(disposers ?? [], (dispose) => dispose());
@@ -208,6 +314,7 @@ class Node {
 
 type NodeHost = {
   readonly container: Container;
+  readonly timers: Timers;
   readonly markDirty: (node: Node, reason: BuildReason) => void;
   readonly watch: <T>(node: Node, source: Source<T>) => T;
 };
@@ -224,17 +331,19 @@ export class Container {
   private readonly queue: Node[] = [];
   private flushing = false;
   private disposed = false;
-  private readonly host: NodeHost = {
-    container: this,
-    // Only marks: whoever published flushes once every dependent is marked, so a provider
-    // reached along two paths is built once, after both inputs are new.
-    markDirty: (node, reason) => this.markDirty(node, reason),
-    watch: (watcher, source) => this.watch(watcher, source),
-  };
+  private readonly host: NodeHost;
 
   constructor(options: ContainerOptions = {}) {
     for (const override of options.overrides ?? []) this.overrides.set(override.key, override.recipe);
     this.timers = options.timers ?? globalTimers;
+    this.host = {
+      container: this,
+      timers: this.timers,
+      // Only marks: whoever published flushes once every dependent is marked, so a provider
+      // reached along two paths is built once, after both inputs are new.
+      markDirty: (node, reason) => this.markDirty(node, reason),
+      watch: (watcher, source) => this.watch(watcher, source),
+    };
   }
 
   readonly read = <T>(source: Source<T>): T => {
@@ -441,7 +550,7 @@ export class Container {
 
   private compute(node: Node): unknown {
     const recipe = node.recipe;
-    if (recipe.kind === 'value' || recipe.kind === 'asyncValue') return recipe.build(node.ref);
+    if (recipe.kind === 'value' || recipe.kind === 'asyncValue') return recipe.build(node.refForBuild());
     if (node.holder === undefined || !node.holder.attached) node.holder = this.createHolder(node, recipe.create);
     return node.holder.instance.build();
   }
@@ -450,7 +559,7 @@ export class Container {
   private createHolder(node: Node, create: () => Holder): HolderLink {
     const link = new HolderLink(create());
     attachHolder(link.instance, {
-      ref: holderRef(link, node.ref),
+      ref: holderRef(link, node.ref, this.timers),
       getState: () => (link.attached ? this.holderState(node) : stateOf(link.lastState?.result)),
       setState: (next: unknown) => {
         if (link.attached) this.publishFromHolder(node, next);
@@ -463,6 +572,7 @@ export class Container {
     const link = node.holder;
     if (link === undefined || !link.attached) return;
     link.lastState = { result: node.isAsync ? { ok: true, value: node.asyncState() } : node.result };
+    link.life.end();
   }
 
   private holderState(node: Node): unknown {

@@ -26,9 +26,11 @@ function hostOf<S>(holder: object): HolderHost<S> {
  * A class that keeps a state: `build()` gives the first one, methods publish the next with
  * `this.state = …`. An invalidation (of the provider, its family, or something `build()`
  * watches) replaces the instance with a fresh one from the provider's factory; the old one is
- * detached: what it publishes afterwards is dropped and its `state` stays its last. Only the
- * container's retry of a failed build runs `build()` again on the same instance. So a method
- * still awaiting when the provider is invalidated needs no guard of its own.
+ * detached: what it publishes afterwards is dropped, its `state` stays its last, `ref.signal`
+ * is aborted and every other use of `ref` but `delay` and `onDispose` throws a DetachedError.
+ * Only the container's retry of a failed build runs `build()` again on the same instance. A
+ * method that waits checks `this.ref.signal.aborted` after each wait and stops there: it must
+ * not sign in, store or call the hub for a world that has moved on.
  */
 export abstract class StateHolder<S> {
   abstract build(): S;

@@ -34,6 +34,17 @@ export type Family = {
 export type Listener<T> = (prev: T, next: T) => void;
 
 export type Ref = {
+  /**
+   * Aborted when the work this ref was handed for is over: for a holder, when it is detached
+   * (an invalidation replaced it, or the container was disposed); for a provider's function,
+   * when that build is replaced or disposed. Long work checks it after every wait.
+   */
+  readonly signal: AbortSignal;
+  /**
+   * Waits `ms` on the container's timers (a test's fake clock included). Resolves early, at
+   * once, when `signal` aborts, so a loop ends promptly; check `signal` after it.
+   */
+  delay(ms: number): Promise<void>;
   /** Reads the value and builds this provider again when it changes. */
   watch<T>(source: Source<T>): T;
   read<T>(source: Source<T>): T;

@@ -1,55 +1,66 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
-/** A page of the root navigator: what it shows, built when it is shown. */
+/** Every route of the root stack with its params. Params are plain data: they travel in URLs. */
+export type RootStackParamList = {
+  /** The gate: the login screen or the clubs home. Always the first route. */
+  Root: undefined;
+  Code: undefined;
+  Search: undefined;
+  Club: { clubId: string };
+  Account: undefined;
+  Profile: undefined;
+  /** The kit gallery of development builds. */
+  KitGallery: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** A route to open: its name, and its params where it has them. */
 export type AppRoute = {
-  /** For logs and tests; not shown. */
-  readonly name: string;
-  readonly render: () => ReactElement;
-  /** Header, gestures, animation; by default no header and the app's background. */
+  [N in RouteName]: RootStackParamList[N] extends undefined
+    ? { readonly name: N }
+    : { readonly name: N; readonly params: RootStackParamList[N] };
+}[RouteName];
+
+export type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
+
+/** How a module declares a screen: loaded on demand, the first time its route is shown. */
+export type ScreenEntry<N extends RouteName = RouteName> = {
+  readonly load: () => Promise<ComponentType<ScreenProps<N>>>;
   readonly options?: NativeStackNavigationOptions;
 };
 
-export type RootStackParamList = {
-  Root: undefined;
-  Page: { routeId: string };
-};
+/** A module's screens by route. The gate is the app's own and is never in a table. */
+export type ScreenTable = { readonly [N in Exclude<RouteName, 'Root'>]?: ScreenEntry<N> };
 
 /** The root navigator, for code outside the view tree. Not ready while no navigator is mounted. */
 export const rootNavigatorKey = createNavigationContainerRef<RootStackParamList>();
 
-// Pages are kept here and only their ids travel in navigation state, which must stay serialisable.
-const pages = new Map<string, AppRoute>();
-let nextPage = 0;
-
-function register(route: AppRoute): { routeId: string } {
-  nextPage += 1;
-  const routeId = `${route.name}#${nextPage}`;
-  pages.set(routeId, route);
-  return { routeId };
-}
-
-export function pageFor(routeId: string): AppRoute | undefined {
-  return pages.get(routeId);
-}
-
-export function forgetPage(routeId: string): void {
-  pages.delete(routeId);
+function paramsOf(route: AppRoute): object | undefined {
+  return 'params' in route ? route.params : undefined;
 }
 
 /** Pushes the route over the current one; false when no navigator is mounted. */
 export function pushRoute(route: AppRoute): boolean {
   if (!rootNavigatorKey.isReady()) return false;
-  rootNavigatorKey.dispatch(StackActions.push('Page', register(route)));
+  rootNavigatorKey.dispatch(StackActions.push(route.name, paramsOf(route)));
   return true;
 }
 
 /** Replaces the current route; false when no navigator is mounted. */
 export function replaceRoute(route: AppRoute): boolean {
   if (!rootNavigatorKey.isReady()) return false;
-  rootNavigatorKey.dispatch(StackActions.replace('Page', register(route)));
+  rootNavigatorKey.dispatch(StackActions.replace(route.name, paramsOf(route)));
   return true;
+}
+
+/** Pops the top route when there is one below it. */
+export function popRoute(): void {
+  if (rootNavigatorKey.isReady() && rootNavigatorKey.canGoBack()) {
+    rootNavigatorKey.dispatch(StackActions.pop());
+  }
 }
 
 /** Pops every route above the first one. */

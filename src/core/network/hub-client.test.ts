@@ -11,11 +11,14 @@ import { hubClientProvider, rawHubClientProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
 import { sessionControllerProvider } from '@/core/session/session-controller';
 import { SESSION_KEY } from '@/core/session/session-store';
+import { secureStoreProvider } from '@/core/storage/secure-store-provider';
+import { MemorySecureStore } from '@/test/memory-secure-store';
 import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer, testSecureStore } from '@/test/test-container';
 import { until, useFakeClock } from '@/test/until';
 
 import { createHubHttpClient, RECEIVE_TIMEOUT_MS } from './hub-http-client';
+import { requestTokenRefresh } from './token-refresh';
 import { TransportError, type TransportErrorKind } from './transport-error';
 
 const session = new HubSession(7, 'old-access', 'the-refresh');
@@ -41,6 +44,27 @@ const controller = () => container.read(sessionControllerProvider.notifier);
 const current = () => container.read(sessionControllerProvider).value;
 const storedText = () => testSecureStore(container).entries.get(SESSION_KEY);
 const calls = (method: string, path: string) => server.requests.filter((r) => r.method === method && r.path === path);
+const refreshNow = (c: Container = container) =>
+  c.read(sessionControllerProvider.notifier).refresh(requestTokenRefresh(c.read(rawHubClientProvider)));
+
+// A reply the server holds until the test lets it go, so overlaps happen by design, not by timing.
+function heldReply(reply: Reply): { script: () => Promise<Reply>; release(): void } {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return {
+    script: async () => {
+      await gate;
+      return reply;
+    },
+    release: () => release(),
+  };
+}
+
+// Resolves once `count` callers have asked the session controller for a refresh.
+function refreshCallers(): (count: number) => Promise<void> {
+  const spy = jest.spyOn(controller(), 'refresh');
+  return (count) => until(() => spy.mock.calls.length >= count, `${count} refresh callers`);
+}
 
 async function failure(request: Promise<unknown>): Promise<TransportError> {
   const outcome = await request.then(
@@ -79,9 +103,14 @@ describe('refresh on 401', () => {
   it('merges three concurrent 401s into one refresh and repeats each with the new token', async () => {
     server.on('GET', CLUBS, acceptOnly('new-access'));
     // The hub may send a new refresh token too; ours stays.
-    server.on('POST', REFRESH, { delayMs: 20, json: { access: 'new-access', refresh: 'ignored' } });
+    const refreshAnswer = heldReply({ json: { access: 'new-access', refresh: 'ignored' } });
+    server.on('POST', REFRESH, refreshAnswer.script);
+    const joined = refreshCallers();
 
-    const answers = await Promise.all([hub().get(CLUBS), hub().get(CLUBS), hub().get(CLUBS)]);
+    const pending = Promise.all([hub().get(CLUBS), hub().get(CLUBS), hub().get(CLUBS)]);
+    await joined(3);
+    refreshAnswer.release();
+    const answers = await pending;
 
     expect(answers.map((a) => a.data)).toEqual([{ token: 'new-access' }, { token: 'new-access' }, { token: 'new-access' }]);
     expect(calls('POST', REFRESH).map((r) => r.json)).toEqual([{ refresh: 'the-refresh' }]);
@@ -157,7 +186,7 @@ describe('refresh on 401', () => {
     server.on('POST', REFRESH, reply);
     const before = storedText();
 
-    await expect(controller().refresh()).resolves.toBeNull();
+    await expect(refreshNow()).resolves.toBeNull();
 
     expect(current()).toEqual(session);
     expect(storedText()).toBe(before);
@@ -165,9 +194,14 @@ describe('refresh on 401', () => {
 
   it('fails every sharer with a TypeError on an answer without "access", and the request with kind unknown', async () => {
     server.on('GET', CLUBS, { status: 401, json: { detail: 'first' } });
-    server.on('POST', REFRESH, { delayMs: 20, json: { token: 'no access key' } });
+    const refreshAnswer = heldReply({ json: { token: 'no access key' } });
+    server.on('POST', REFRESH, refreshAnswer.script);
+    const joined = refreshCallers();
 
-    const [request, direct] = await Promise.allSettled([failure(hub().get(CLUBS)), controller().refresh()]);
+    const settled = Promise.allSettled([failure(hub().get(CLUBS)), refreshNow()]);
+    await joined(2);
+    refreshAnswer.release();
+    const [request, direct] = await settled;
 
     expect(direct.status === 'rejected' && direct.reason).toBeInstanceOf(TypeError);
     const error = request.status === 'fulfilled' ? request.value : null;
@@ -182,12 +216,10 @@ describe('refresh on 401', () => {
     ['gives none', { status: 500, json: { detail: 'down' } }],
   ])('lets a caller acting on a refresh that %s start a new one', async (_name, reply) => {
     server.on('POST', REFRESH, [reply, { json: { access: 'new-access' } }]);
-    const again = controller()
-      .refresh()
-      .then(
-        () => controller().refresh(),
-        () => controller().refresh(),
-      );
+    const again = refreshNow().then(
+      () => refreshNow(),
+      () => refreshNow(),
+    );
     await expect(again).resolves.toBe('new-access');
     expect(calls('POST', REFRESH)).toHaveLength(2);
   });
@@ -204,17 +236,13 @@ describe('refresh on 401', () => {
 });
 
 describe('a refresh that completes after its session ended', () => {
-  async function whileRefreshing(act: () => Promise<void>): Promise<string | null> {
-    let answer: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    server.on('POST', REFRESH, async () => {
-      await held;
-      return { json: { access: 'stale-access' } };
-    });
-    const refreshing = controller().refresh();
-    while (calls('POST', REFRESH).length === 0) await new Promise((r) => setTimeout(r, 2));
+  async function whileRefreshing(act: () => Promise<void>, reply: Reply = { json: { access: 'stale-access' } }): Promise<string | null> {
+    const refreshAnswer = heldReply(reply);
+    server.on('POST', REFRESH, refreshAnswer.script);
+    const refreshing = refreshNow();
+    await server.received(1);
     await act();
-    answer();
+    refreshAnswer.release();
     return refreshing;
   }
 
@@ -233,16 +261,7 @@ describe('a refresh that completes after its session ended', () => {
 
   it('does not sign out a newer session when the old refresh token is rejected', async () => {
     const next = new HubSession(9, 'other-access', 'other-refresh');
-    let reject: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (reject = resolve));
-    server.on('POST', REFRESH, async () => {
-      await held;
-      return { status: 401, json: { detail: 'revoked' } };
-    });
-    const refreshing = controller().refresh();
-    while (calls('POST', REFRESH).length === 0) await new Promise((r) => setTimeout(r, 2));
-    await controller().signIn(next);
-    reject();
+    const refreshing = whileRefreshing(() => controller().signIn(next), { status: 401, json: { detail: 'revoked' } });
     await expect(refreshing).resolves.toBeNull();
     expect(current()).toBe(next);
     expect(storedText()).toBe(JSON.stringify(next.toJson()));
@@ -360,5 +379,95 @@ describe('transport errors', () => {
       for (const secret of ['old-access', 'the-refresh', 'club-secret']) expect(text).not.toContain(secret);
     }
     expect(error.request.headers.Authorization).toBe('<redacted>');
+  });
+});
+
+describe('a 401 that arrives after the player changed', () => {
+  const PROFILE = '/hub/account/profile';
+  const other = new HubSession(9, 'other-access', 'other-refresh');
+
+  it.each<[string, () => Promise<void>]>([
+    ['after a sign-out', () => controller().signOut()],
+    ['after another player signed in', async () => {
+      await controller().signOut();
+      await controller().signIn(other);
+    }],
+    ['after the same player signed in anew', () => controller().signIn(new HubSession(7, 'fresh-access', 'fresh-refresh'))],
+  ])('is passed on %s, without a refresh or a repeat', async (_name, act) => {
+    const answer = heldReply({ status: 401, json: { detail: 'expired' } });
+    server.on('PUT', PROFILE, answer.script);
+    server.on('POST', REFRESH, { json: { access: 'new-access' } });
+
+    const saving = failure(hub().put(PROFILE, { nickname: 'A' }));
+    await server.received(1);
+    await act();
+    answer.release();
+
+    expect((await saving).response).toEqual({ status: 401, data: { detail: 'expired' } });
+    expect(calls('POST', REFRESH)).toHaveLength(0);
+    expect(calls('PUT', PROFILE).map((r) => r.headers.authorization)).toEqual(['Bearer old-access']);
+  });
+
+  it("gets a refresh of the newer session's own instead of waiting for the old one", async () => {
+    server.on('GET', CLUBS, acceptOnly('b-new'));
+    const oldRefresh = heldReply({ json: { access: 'stale-access' } });
+    server.on('POST', REFRESH, (request) =>
+      isRefreshOf(request.json, 'the-refresh') ? oldRefresh.script() : { json: { access: 'b-new' } },
+    );
+
+    const first = failure(hub().get(CLUBS));
+    await server.received(2);
+    await controller().signOut();
+    await controller().signIn(other);
+    const second = hub().get(CLUBS);
+    await until(() => calls('POST', REFRESH).length === 2, "the newer session's own refresh");
+
+    await expect(second).resolves.toMatchObject({ data: { token: 'b-new' } });
+    oldRefresh.release();
+    expect((await first).response?.status).toBe(401);
+    expect(calls('POST', REFRESH).map((r) => r.json)).toEqual([{ refresh: 'the-refresh' }, { refresh: 'other-refresh' }]);
+    expect(current()).toEqual(new HubSession(9, 'b-new', 'other-refresh'));
+  });
+});
+
+function isRefreshOf(json: unknown, token: string): boolean {
+  return typeof json === 'object' && json !== null && (json as { refresh?: unknown }).refresh === token;
+}
+
+describe('two tabs sharing one store', () => {
+  it.each<[string, (tab: Container) => Promise<void>, string | undefined]>([
+    ['signed out', (tab) => tab.read(sessionControllerProvider.notifier).signOut(), undefined],
+    [
+      'signed in as another player',
+      (tab) => tab.read(sessionControllerProvider.notifier).signIn(new HubSession(9, 'b-access', 'b-refresh')),
+      JSON.stringify({ identity_id: 9, access: 'b-access', refresh: 'b-refresh' }),
+    ],
+  ])('a refresh finishing in one tab after the other %s writes nothing back', async (_name, act, expected) => {
+    const shared = new MemorySecureStore({ [SESSION_KEY]: JSON.stringify(session.toJson()) });
+    const tab = (): Container =>
+      createTestContainer({ hubBaseUrl: server.url, overrides: [secureStoreProvider.overrideWith(shared)] });
+    const first = tab();
+    const second = tab();
+    try {
+      await Promise.all([first.read(sessionControllerProvider.future), second.read(sessionControllerProvider.future)]);
+      const answer = heldReply({ json: { access: 'refreshed-access' } });
+      server.on('POST', REFRESH, answer.script);
+
+      const refreshing = refreshNow(second);
+      await server.received(1);
+      await act(first);
+      answer.release();
+
+      await expect(refreshing).resolves.toBeNull();
+      expect(shared.entries.get(SESSION_KEY)).toBe(expected);
+      const nextLaunch = tab();
+      await expect(nextLaunch.read(sessionControllerProvider.future)).resolves.toEqual(
+        expected === undefined ? null : new HubSession(9, 'b-access', 'b-refresh'),
+      );
+      nextLaunch.dispose();
+    } finally {
+      first.dispose();
+      second.dispose();
+    }
   });
 });

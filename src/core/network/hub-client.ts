@@ -5,13 +5,16 @@ import { provider, type Ref } from '@/core/di';
 import { sessionControllerProvider } from '@/core/session/session-controller';
 
 import { createHubHttpClient } from './hub-http-client';
-import { RefreshInterceptor } from './refresh-interceptor';
+import { RefreshInterceptor, rememberSender } from './refresh-interceptor';
 import { TransportError } from './transport-error';
 
 function bearerInterceptor(ref: Ref) {
   return (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const session = ref.read(sessionControllerProvider).value;
-    if (session) config.headers.set('Authorization', `Bearer ${session.access}`);
+    if (session) {
+      config.headers.set('Authorization', `Bearer ${session.access}`);
+      rememberSender(config, session);
+    }
     return config;
   };
 }

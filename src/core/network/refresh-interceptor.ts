@@ -1,13 +1,27 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import type { Ref } from '@/core/di';
+import type { HubSession } from '@/core/session/hub-session';
 import { sessionControllerProvider } from '@/core/session/session-controller';
 
+import { rawHubClientProvider } from './hub-http-client';
+import { requestTokenRefresh } from './token-refresh';
 import { TransportError } from './transport-error';
 
 export const REFRESH_RETRIED = 'refresh_retried';
 
-/** On a 401, refreshes the access token once (shared by all waiting requests) and repeats the request. */
+// The session each request went out with, set by the bearer interceptor. Kept beside the options
+// rather than in them: options are copied into errors, and a session holds tokens.
+const senders = new WeakMap<InternalAxiosRequestConfig, HubSession>();
+
+export function rememberSender(config: InternalAxiosRequestConfig, session: HubSession): void {
+  senders.set(config, session);
+}
+
+/**
+ * On a 401, refreshes the access token once (shared by the requests of the same session) and
+ * repeats the request, but only while the session that sent it is still the current one.
+ */
 export class RefreshInterceptor {
   constructor(
     private readonly ref: Ref,
@@ -16,21 +30,33 @@ export class RefreshInterceptor {
 
   onError(error: TransportError): Promise<AxiosResponse> {
     const retried = error.request.extra[REFRESH_RETRIED] === true;
-    if (error.response?.status !== 401 || retried || !error.config) return Promise.reject(error);
-    return this._refreshAndRetry(error);
+    const config = error.config;
+    if (error.response?.status !== 401 || retried || !config) return Promise.reject(error);
+    // Sent signed out: there is no sign-in whose token could be renewed.
+    const sentWith = senders.get(config);
+    if (!sentWith) return Promise.reject(error);
+    return this._refreshAndRetry(error, config, sentWith);
   }
 
-  private async _refreshAndRetry(error: TransportError): Promise<AxiosResponse> {
+  private async _refreshAndRetry(
+    error: TransportError,
+    config: InternalAxiosRequestConfig,
+    sentWith: HubSession,
+  ): Promise<AxiosResponse> {
+    const controller = this.ref.read(sessionControllerProvider.notifier);
     let token: string | null;
     try {
-      token = await this.ref.read(sessionControllerProvider.notifier).refresh();
+      token = await controller.refresh(requestTokenRefresh(this.ref.read(rawHubClientProvider)), sentWith);
     } catch (e) {
       // The refresh broke (a malformed answer, a storage failure): the request must still end.
-      throw TransportError.from(e, error.config);
+      throw TransportError.from(e, config);
     }
-    if (token === null) throw error;
-    const config = error.config;
-    if (!config) throw error;
+    // The session may have ended while the refresh ran; the repeat must not go as another one.
+    // The bearer interceptor runs synchronously inside `request`, so nothing can come between
+    // this check and the header it sets.
+    if (token === null || controller.current?.access !== token || !controller.current.continues(sentWith)) {
+      throw error;
+    }
     config.extra = { ...config.extra, [REFRESH_RETRIED]: true };
     config.headers.set('Authorization', `Bearer ${token}`);
     // Through the authorised client, so its interceptors run again; its failures are already

@@ -35,6 +35,15 @@ export class HubSession {
     return new HubSession(this.identityId, access, this.refresh);
   }
 
+  /** The same sign-in as `other`: same identity and refresh token; the access token may have been renewed. */
+  continues(other: HubSession | null): boolean {
+    return other !== null && this.identityId === other.identityId && this.refresh === other.refresh;
+  }
+
+  equals(other: HubSession | null): boolean {
+    return this.continues(other) && this.access === other?.access;
+  }
+
   toString(): string {
     return `HubSession(identityId: ${this.identityId})`;
   }

@@ -68,9 +68,15 @@ describe('SessionController', () => {
     expect(states.map(describeState)).toEqual(['data:HubSession(identityId: 7)']);
   });
 
-  it('refresh while signed out gives none', async () => {
+  it('refresh while signed out gives none without asking the hub', async () => {
     const container = createTestContainer({ hubBaseUrl });
     await container.read(sessionControllerProvider.future);
-    await expect(container.read(sessionControllerProvider.notifier).refresh()).resolves.toBeNull();
+    const asked: string[] = [];
+    const request = async (refresh: string) => {
+      asked.push(refresh);
+      return { kind: 'renewed', access: 'new' } as const;
+    };
+    await expect(container.read(sessionControllerProvider.notifier).refresh(request)).resolves.toBeNull();
+    expect(asked).toEqual([]);
   });
 });

@@ -1,34 +1,33 @@
-import type { AxiosInstance } from 'axios';
-
 import { AsyncState, AsyncStateHolder, asyncStateHolder } from '@/core/di';
-import { isJsonObject } from '@/core/errors/decode-json';
-import { rawHubClientProvider } from '@/core/network/hub-http-client';
-import { TransportError } from '@/core/network/transport-error';
 
 import { HubSession } from './hub-session';
 import { SessionStore, sessionStoreProvider } from './session-store';
 
-export const REFRESH_PATH = '/hub/auth/refresh';
+/** What the hub said to a refresh token. */
+export type RefreshAnswer =
+  | { readonly kind: 'renewed'; readonly access: string }
+  /** The hub refused the refresh token (401 or 403): that sign-in is over. */
+  | { readonly kind: 'rejected' }
+  /** No usable answer (no network, a time-out, another status): try again later. */
+  | { readonly kind: 'unavailable' };
 
-function accessFromRefreshAnswer(data: unknown): string {
-  if (!isJsonObject(data)) throw new TypeError('refresh answer: not a JSON object');
-  if (typeof data.access !== 'string') throw new TypeError('refresh answer: "access" must be a string');
-  return data.access;
-}
+/**
+ * Sends one refresh token to the hub. The hub client provides it, so that this folder never
+ * depends on the transport. An answer of the wrong shape fails with a TypeError.
+ */
+export type RefreshRequest = (refreshToken: string) => Promise<RefreshAnswer>;
+
+type Refreshing = { readonly session: HubSession; readonly result: Promise<string | null> };
 
 /** Whether the user is signed in to the hub, and with which tokens. */
 export class SessionController extends AsyncStateHolder<HubSession | null> {
-  private _refreshing: Promise<string | null> | null = null;
+  private _refreshing: Refreshing | null = null;
   // Store writes and the states they publish run one after another, so a slow refresh can never
   // write its tokens back over a sign-out or a newer sign-in.
   private _mutations: Promise<unknown> = Promise.resolve();
 
   private get _store(): SessionStore {
     return this.ref.read(sessionStoreProvider);
-  }
-
-  private get _rawClient(): AxiosInstance {
-    return this.ref.read(rawHubClientProvider);
   }
 
   /** The session value, also while reloading or after a failed reload. */
@@ -54,37 +53,42 @@ export class SessionController extends AsyncStateHolder<HubSession | null> {
     });
   }
 
-  /** The new access token, or null. Concurrent callers share one call to the hub. */
-  refresh(): Promise<string | null> {
-    if (this._refreshing) return this._refreshing;
-    const refreshing = this._refreshOnce().finally(() => {
-      this._refreshing = null;
-    });
-    this._refreshing = refreshing;
-    return refreshing;
+  /**
+   * The new access token, or null. `sentWith` is the session a failed request went out with: a
+   * token is renewed only while that sign-in is still the current one, so that nothing sent for
+   * one player is ever repeated as the next. Concurrent callers for one session share one call
+   * to the hub; a caller for a newer session starts its own.
+   */
+  refresh(request: RefreshRequest, sentWith: HubSession | null = this.current): Promise<string | null> {
+    const session = this.current;
+    if (session === null || !session.continues(sentWith)) return Promise.resolve(null);
+    if (this._refreshing?.session === session) return this._refreshing.result;
+    const entry: Refreshing = {
+      session,
+      result: this._refreshOnce(session, request).finally(() => {
+        if (this._refreshing === entry) this._refreshing = null;
+      }),
+    };
+    this._refreshing = entry;
+    return entry.result;
   }
 
-  private async _refreshOnce(): Promise<string | null> {
-    const session = this.current;
-    if (!session) return null;
-    try {
-      const answer = await this._rawClient.post(REFRESH_PATH, { refresh: session.refresh });
-      const access = accessFromRefreshAnswer(answer.data);
-      return await this._serially(async () => {
-        // Signed out or replaced by another sign-in while the hub answered: that session's
-        // tokens must not come back.
-        if (this.current !== session) return null;
-        const next = session.copyWith(access);
-        await this._store.write(next);
-        this.state = AsyncState.data(next);
-        return access;
-      });
-    } catch (e) {
-      if (!(e instanceof TransportError)) throw e;
-      const status = e.kind === 'badResponse' ? e.response?.status : undefined;
-      if (status === 401 || status === 403) await this._signOutIfStill(session);
+  private async _refreshOnce(session: HubSession, request: RefreshRequest): Promise<string | null> {
+    const answer = await request(session.refresh);
+    if (answer.kind === 'unavailable') return null;
+    if (answer.kind === 'rejected') {
+      await this._signOutIfStill(session);
       return null;
     }
+    return this._serially(async () => {
+      // Signed out or replaced by another sign-in while the hub answered, here or in another tab
+      // sharing the store: that session's tokens must not come back.
+      if (this.current !== session) return null;
+      const next = session.copyWith(answer.access);
+      if (!(await this._store.replace(session, next))) return null;
+      this.state = AsyncState.data(next);
+      return answer.access;
+    });
   }
 
   // A rejected refresh token ends only the session it belonged to, never a newer one.

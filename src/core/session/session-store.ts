@@ -23,6 +23,17 @@ export class SessionStore {
     return this.store.write(SESSION_KEY, JSON.stringify(session.toJson()));
   }
 
+  /**
+   * Writes `next` only while the store still holds `previous`, and tells whether it did: another
+   * tab may have signed out or in meanwhile, and its choice must survive the next launch.
+   */
+  async replace(previous: HubSession, next: HubSession): Promise<boolean> {
+    const stored = await this.read();
+    if (!stored?.equals(previous)) return false;
+    await this.write(next);
+    return true;
+  }
+
   clear(): Promise<void> {
     return this.store.delete(SESSION_KEY);
   }

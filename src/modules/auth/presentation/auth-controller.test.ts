@@ -90,6 +90,22 @@ describe('code flow', () => {
     await expectSignedIn();
   });
 
+  it('signs nobody in when the controller is invalidated while the code is being verified', async () => {
+    await auth.sendCode('phone', phone);
+    server.on('POST', '/hub/auth/phone/verify', { delayMs: 1_000, json: sessionJson });
+    const verifying = auth.verifyCode('6789');
+    await until(() => requestsTo('/hub/auth/phone/verify').length === 1, 'the verify request');
+    const sentBefore = server.requests.length;
+
+    container.invalidate(authControllerProvider);
+    await jest.advanceTimersByTimeAsync(1_000);
+    await verifying;
+
+    expect(server.requests.slice(sentBefore)).toEqual([]);
+    await expect(container.read(sessionControllerProvider.future)).resolves.toBeNull();
+    await expect(testSecureStore(container).read('hub_session')).resolves.toBeNull();
+  });
+
   it('drops a plain resend while the cooldown runs but sends one with a way at once', async () => {
     await auth.sendCode('phone', phone);
     const sent = state();
@@ -343,6 +359,47 @@ describe('deep-link flow', () => {
     auth.reset();
     await jest.advanceTimersByTimeAsync(2_000);
     await polling;
+  });
+
+  // Replaced, the old controller must not sign anybody in: it would store a session for a world
+  // that has moved on (a sign-out, a new attempt by a fresh controller).
+  it.each<[string, () => Promise<void>]>([
+    [
+      'while it waits for a round whose answer is "verified"',
+      async () => {
+        server.on('GET', '/hub/auth/tg/status', [{ json: { status: 'pending' } }, { json: { status: 'verified' } }]);
+        start();
+        await until(() => state().stage === AuthStage.awaitingCode, 'the start answer');
+        await pollRound(1);
+        await jest.advanceTimersByTimeAsync(1_000);
+      },
+    ],
+    [
+      'while the "verified" answer is on its way',
+      async () => {
+        server.on('GET', '/hub/auth/tg/status', { delayMs: 1_000, json: { status: 'verified' } });
+        start();
+        await until(() => state().stage === AuthStage.awaitingCode, 'the start answer');
+        await jest.advanceTimersByTimeAsync(2_000);
+        await server.received(2);
+      },
+    ],
+  ])('stops for good when the controller is invalidated %s', async (_moment, reachTheMoment) => {
+    server.on('POST', '/hub/auth/tg/verify', { json: sessionJson });
+    await reachTheMoment();
+    const sentBefore = server.requests.length;
+
+    container.invalidate(authControllerProvider);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await polling;
+    await jest.advanceTimersByTimeAsync(10_000);
+
+    expect(server.requests.slice(sentBefore)).toEqual([]);
+    expect(requestsTo('/hub/auth/tg/verify')).toEqual([]);
+    await expect(container.read(sessionControllerProvider.future)).resolves.toBeNull();
+    await expect(testSecureStore(container).read('hub_session')).resolves.toBeNull();
+    expect(state()).toBe(AuthState.initial);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('shows a refused status request as an error and stops', async () => {

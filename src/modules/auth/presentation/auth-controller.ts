@@ -18,13 +18,11 @@ const LINK_EXPIRED = 'Срок действия ссылки истёк';
 // How often a messenger confirmation is asked for, in milliseconds.
 export const authPollIntervalProvider = provider(() => 2_000);
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 // Carries one sign-in attempt from the first request to a stored session. Only hub refusals
 // (ApiException) become the error stage; anything else is a fault and propagates unchanged,
-// leaving the state where it was.
+// leaving the state where it was. An invalidation replaces this controller: from then on it
+// sends nothing and signs nobody in, so every step after a wait first asks whether it still
+// stands for its provider.
 export class AuthController extends StateHolder<AuthState> {
   build(): AuthState {
     return AuthState.initial;
@@ -33,7 +31,9 @@ export class AuthController extends StateHolder<AuthState> {
   async sendCode(channel: CodeChannel, contact: string): Promise<void> {
     this.state = new AuthState({ stage: AuthStage.sending, channel, contact });
     try {
-      this._awaitCode(channel, contact, await this._repo.start(channel, { contact }));
+      const started = await this._repo.start(channel, { contact });
+      if (this._detached) return;
+      this._awaitCode(channel, contact, started);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       this._fail(channel, e.message);
@@ -46,10 +46,13 @@ export class AuthController extends StateHolder<AuthState> {
     if (channel === undefined) return;
     if (prefer === undefined && current.resendAt !== undefined && this._now().getTime() < current.resendAt.getTime()) return;
     try {
-      this._awaitCode(channel, contact, await this._repo.start(channel, { contact, prefer }));
+      const started = await this._repo.start(channel, { contact, prefer });
+      if (this._detached) return;
+      this._awaitCode(channel, contact, started);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (e.statusCode === 429) {
+        if (this._detached) return;
         // Too many requests: keep the attempt, just start the countdown again.
         const latest = this.state;
         this.state = new AuthState({
@@ -73,6 +76,7 @@ export class AuthController extends StateHolder<AuthState> {
     this.state = this.state.copyWith({ stage: AuthStage.verifying });
     try {
       const session = await this._repo.verify(channel, authId, { code });
+      if (this._detached) return;
       await this._signIn(session);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
@@ -86,6 +90,7 @@ export class AuthController extends StateHolder<AuthState> {
     let authId: string;
     try {
       const started = await this._repo.start(channel);
+      if (this._detached) return;
       authId = started.authId;
       this.state = new AuthState({
         stage: AuthStage.awaitingCode,
@@ -108,12 +113,14 @@ export class AuthController extends StateHolder<AuthState> {
   private async _pollUntilVerified(channel: AuthChannel, authId: string): Promise<void> {
     const interval = this._pollInterval;
     for (let round = 0; round < MAX_POLL_ROUNDS; round += 1) {
-      await wait(interval);
-      // Cancelled, or replaced by another attempt: this loop is no longer wanted.
-      if (this.state.authId !== authId) return;
+      await this.ref.delay(interval);
+      // Cancelled, replaced by another attempt, or the controller itself replaced: this loop is
+      // no longer wanted.
+      if (this._detached || this.state.authId !== authId) return;
       let status: string;
       try {
         status = await this._repo.status(channel, authId);
+        if (this._detached) return;
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
         this._fail(channel, e.message);
@@ -135,6 +142,7 @@ export class AuthController extends StateHolder<AuthState> {
     this.state = this.state.copyWith({ stage: AuthStage.verifying });
     try {
       const session = await this._repo.verify(channel, authId);
+      if (this._detached) return;
       await this._signIn(session);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
@@ -177,6 +185,10 @@ export class AuthController extends StateHolder<AuthState> {
 
   private _cooldownEnd(): Date {
     return new Date(this._now().getTime() + RESEND_COOLDOWN_MS);
+  }
+
+  private get _detached(): boolean {
+    return this.ref.signal.aborted;
   }
 
   private _now(): Date {

@@ -195,6 +195,20 @@ describe('leave', () => {
     expect(container.read(activeClubControllerProvider).value).toBe('c2');
   });
 
+  it('that the hub confirms after a sign-out replaced the controller resets nothing', async () => {
+    useFakeClock();
+    server.on('POST', '/hub/clubs/c1/leave', { delayMs: 1_000, json: { ok: true } });
+    const log = await watchAll('c1');
+    const leaving = container.read(member().notifier).leave();
+    await server.received(server.requests.length + 1);
+    container.invalidate(clubViewControllerProvider);
+    log.length = 0;
+    await jest.advanceTimersByTimeAsync(1_000);
+    await expect(leaving).resolves.toBeUndefined();
+    expect(log).toEqual([]);
+    expect(container.read(activeClubControllerProvider).value).toBe('c1');
+  });
+
   it('that fails raises the ApiException and changes nothing', async () => {
     server.on('POST', '/hub/clubs/c1/leave', { status: 503, json: { detail: 'Попробуйте позже' } });
     const log = await watchAll('c1');

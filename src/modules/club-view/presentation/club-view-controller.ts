@@ -2,13 +2,7 @@ import { AsyncState, AsyncStateHolder, asyncStateHolderFamily } from '@/core/di'
 import { isException } from '@/core/errors/is-exception';
 import type { ClubSession } from '@/core/models/club-session';
 import { nowProvider } from '@/core/providers';
-import {
-  activeClubControllerProvider,
-  allClubsControllerProvider,
-  clubSearchControllerProvider,
-  clubsControllerProvider,
-  clubsRepositoryProvider,
-} from '@/modules/clubs/providers';
+import { leaveClub } from '@/modules/clubs/providers';
 
 import { clubSessionRepositoryProvider } from '../data/club-session-repository';
 
@@ -51,16 +45,10 @@ export class ClubViewController extends AsyncStateHolder<ClubSession> {
     }
   }
 
-  // Nothing is reset unless the hub confirmed the leave.
+  // The clubs module resets its own state; this member is opened anew on its next use.
   async leave(): Promise<void> {
-    await this.ref.read(clubsRepositoryProvider).leave(this.clubId);
-    this.ref.invalidate(clubsControllerProvider);
-    this.ref.invalidate(clubSearchControllerProvider);
-    this.ref.invalidate(allClubsControllerProvider);
-    const active = this.ref.read(activeClubControllerProvider);
-    if (active.value === this.clubId) {
-      await this.ref.read(activeClubControllerProvider.notifier).clear();
-    }
+    await leaveClub(this.ref, this.clubId);
+    if (this.ref.signal.aborted) return;
     this.ref.invalidate(clubViewControllerProvider(this.clubId));
   }
 }

@@ -105,6 +105,47 @@ describe('addJoined', () => {
   });
 });
 
+describe('addJoined while the first load of my clubs runs', () => {
+  const joined = (clubId: string, name = `joined ${clubId}`) => ClubCard.fromJson(clubJson({ club_id: clubId, name }));
+  const names = (state: Lists) => state.value?.map((c) => `${c.clubId}:${c.name}`);
+
+  beforeEach(() => useFakeClock());
+
+  async function joinDuringLoad(reply: object, cards: ClubCard[]): Promise<void> {
+    server.on('GET', '/hub/clubs/mine', { delayMs: 1_000, ...reply });
+    container.listen(clubsControllerProvider, () => undefined);
+    await server.received(1);
+    for (const card of cards) container.read(clubsControllerProvider.notifier).addJoined(card);
+    await jest.advanceTimersByTimeAsync(1_000);
+    await until(() => server.requests.length === 1 && container.read(clubsControllerProvider).kind === 'data', 'the load');
+  }
+
+  it('merges the load into the list: loaded clubs first, the joined ones last, none twice', async () => {
+    await joinDuringLoad(
+      { json: ['a', 'b', 'c'].map((id) => clubJson({ club_id: id, name: `loaded ${id}` })) },
+      [joined('b'), joined('n')],
+    );
+    await until(() => ids(container.read(clubsControllerProvider))?.length === 4, 'the merged list');
+    expect(names(container.read(clubsControllerProvider))).toEqual(['a:loaded a', 'c:loaded c', 'b:joined b', 'n:joined n']);
+  });
+
+  it('keeps the joined club when that load fails', async () => {
+    await joinDuringLoad({ status: 500, json: { detail: 'boom' } }, [joined('n')]);
+    await jest.advanceTimersByTimeAsync(60_000);
+    const state = container.read(clubsControllerProvider);
+    expect([state.kind, ids(state)]).toEqual(['data', ['n']]);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('leaves a later refresh alone: its list replaces the one of the first load', async () => {
+    await joinDuringLoad({ json: [clubJson({ club_id: 'a' })] }, [joined('n')]);
+    await until(() => ids(container.read(clubsControllerProvider))?.length === 2, 'the merged list');
+    server.on('GET', '/hub/clubs/mine', { json: [clubJson({ club_id: 'n' }), clubJson({ club_id: 'a' })] });
+    await container.read(clubsControllerProvider.notifier).refresh();
+    expect(ids(container.read(clubsControllerProvider))).toEqual(['n', 'a']);
+  });
+});
+
 describe('search', () => {
   it('publishes an empty list for blank text without a request or a loading state', async () => {
     server.on('GET', '/hub/clubs/search', { json: [clubJson()] });

@@ -1,0 +1,34 @@
+import type { ComponentType } from 'react';
+
+import { useWatch } from '@/core/di/react';
+import type { RouteName, ScreenEntry, ScreenProps } from '@/core/navigation/root-navigator';
+import { sessionControllerProvider } from '@/core/providers';
+
+import { ErrorBoundary } from './error-boundary';
+import { onDemand } from './on-demand-screen';
+import { Splash } from './root-views';
+import { routeExistsIn, sessionWorld } from './session-world';
+
+/**
+ * What the stack mounts for a route: the splash until the stored session is known, then the
+ * module's screen, loaded on demand, inside an error boundary of its own. A route of the other
+ * world renders nothing: the stack drops such routes in the same pass, this is the second lock.
+ */
+export function routeFrame<N extends Exclude<RouteName, 'Root'>>(
+  name: N,
+  entry: ScreenEntry<N>,
+): ComponentType<ScreenProps<N>> {
+  const Screen = onDemand(entry.load);
+  function RouteFrame(props: ScreenProps<N>) {
+    const world = sessionWorld(useWatch(sessionControllerProvider));
+    if (world === 'restoring') return <Splash />;
+    if (!routeExistsIn(name, world)) return null;
+    return (
+      <ErrorBoundary where={name}>
+        <Screen {...props} />
+      </ErrorBoundary>
+    );
+  }
+  RouteFrame.displayName = `RouteFrame(${name})`;
+  return RouteFrame;
+}

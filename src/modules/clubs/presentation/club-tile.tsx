@@ -1,0 +1,87 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { ClubCard } from '@/core/models/club-card';
+import { AppColors } from '@/core/ui/app-colors';
+import { AppCard } from '@/core/ui/app-controls';
+import { AppIcon, AppText } from '@/core/ui/app-primitives';
+
+import { ClubAvatar } from './club-avatar';
+import { canEnter, isAvailable } from './club-access';
+
+function UnavailableBadge() {
+  return (
+    <View style={styles.badge}>
+      <AppText size={12} tone="muted" numberOfLines={1}>
+        недоступен
+      </AppText>
+    </View>
+  );
+}
+
+function GoMark() {
+  return (
+    <View aria-hidden style={styles.go}>
+      <AppIcon name="arrow-forward" size={18} color={AppColors.gold} />
+    </View>
+  );
+}
+
+export type ClubTileProps = {
+  readonly club: ClubCard;
+  /** Runs on a tap, and only for a club the player can enter. */
+  readonly onEnter: (club: ClubCard) => void;
+};
+
+/** One of my clubs. A club that cannot be entered is dimmed and ignores taps. */
+export function ClubTile({ club, onEnter }: ClubTileProps) {
+  const enterable = canEnter(club);
+  const available = isAvailable(club);
+  const label = available ? `${club.name}, ${club.host}` : `${club.name}, ${club.host}, недоступен`;
+  return (
+    <View
+      style={enterable ? null : styles.dimmed}
+      // A tile that cannot be entered is read as one piece of text, not as a button.
+      accessible={!enterable}
+      accessibilityLabel={enterable ? undefined : label}
+      testID={`club-tile-${club.clubId}`}
+    >
+      <AppCard padding={14} onPress={enterable ? () => onEnter(club) : undefined} accessibilityLabel={label}>
+        <View style={styles.row}>
+          <ClubAvatar name={club.name} color={AppColors.fromHex(club.themeBg)} size={52} />
+          <View style={styles.texts}>
+            <AppText size={17} weight="700" numberOfLines={1} ellipsizeMode="tail">
+              {club.name}
+            </AppText>
+            <AppText size={13} tone="muted" numberOfLines={1} ellipsizeMode="tail">
+              {club.host}
+            </AppText>
+          </View>
+          {available ? <GoMark /> : <UnavailableBadge />}
+        </View>
+      </AppCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dimmed: { opacity: 0.6 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, marginHorizontal: 14 },
+  go: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.goldTonalFill,
+    borderWidth: 1,
+    borderColor: AppColors.goldBorder,
+  },
+  badge: {
+    flexShrink: 0,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    backgroundColor: AppColors.fillUnavailable,
+  },
+});
