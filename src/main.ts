@@ -8,6 +8,7 @@ import { APP_CONFIG, checkAppConfig, DEFAULT_APP_VERSION } from '@/config/app-co
 import { appVersionProvider } from '@/core/config-providers';
 import { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
+import { logger } from '@/core/observability/logger';
 import { runWithObservability } from '@/core/observability/run-with-observability';
 import { initFirebaseSafely } from '@/core/push/firebase-init';
 
@@ -42,7 +43,11 @@ async function start(): Promise<void> {
   await startPushService();
   const version = await resolveAppVersion();
   await runWithObservability(async () => {
-    const container = new Container({ overrides: [appVersionProvider.overrideWith(version)] });
+    const container = new Container({
+      overrides: [appVersionProvider.overrideWith(version)],
+      onRetry: (error, attempt, delayMs) =>
+        logger.warn(`A provider failed; retry ${attempt} in ${delayMs} ms:`, error),
+    });
     showRoot(createElement(ContainerScope, { container }, createElement(VarnexApp)));
   });
 }

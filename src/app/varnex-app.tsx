@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rootNavigatorKey } from '@/core/navigation/root-navigator';
 import { AppColors } from '@/core/ui/app-colors';
+import { OverlayHost } from '@/core/ui/overlay-host';
 
 import { installDevRoutes } from './dev-routes';
 import { ErrorBoundary } from './error-boundary';
@@ -34,17 +35,19 @@ export function VarnexApp() {
   return (
     <SafeAreaProvider>
       <ErrorBoundary where="app">
-        <NavigationContainer
-          ref={rootNavigatorKey}
-          theme={varnexTheme}
-          linking={linking}
-          documentTitle={documentTitle}
-          onReady={installDevRoutes}
-          fallback={<Splash />}
-        >
-          <StatusBar style="light" />
-          <RootStack />
-        </NavigationContainer>
+        <OverlayHost>
+          <NavigationContainer
+            ref={rootNavigatorKey}
+            theme={varnexTheme}
+            linking={linking}
+            documentTitle={documentTitle}
+            onReady={installDevRoutes}
+            fallback={<Splash />}
+          >
+            <StatusBar style="light" />
+            <RootStack />
+          </NavigationContainer>
+        </OverlayHost>
       </ErrorBoundary>
     </SafeAreaProvider>
   );

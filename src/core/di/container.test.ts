@@ -248,7 +248,10 @@ describe('retry', () => {
       clearTimeout: () => undefined,
     };
     const { p, startedAt } = failingProvider(() => new HubDown('down'));
-    const container = new Container({ timers });
+    const retries: [string, number, number][] = [];
+    const onRetry = (error: unknown, attempt: number, delayMs: number) =>
+      retries.push([(error as Error).message, attempt, delayMs]);
+    const container = new Container({ timers, onRetry });
     container.read(p);
     await settle();
     for (let i = 0; i < 3; i += 1) {
@@ -257,6 +260,13 @@ describe('retry', () => {
     }
     expect(delays).toEqual([200, 400, 800, 1600]);
     expect(startedAt).toHaveLength(4);
+    // Whoever made the container hears of each retry as it is planned.
+    expect(retries).toEqual([
+      ['down', 1, 200],
+      ['down', 2, 400],
+      ['down', 3, 800],
+      ['down', 4, 1600],
+    ]);
   });
 
   it('drops a pending retry when the provider is invalidated', async () => {

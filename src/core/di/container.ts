@@ -16,6 +16,8 @@ export type Timers = {
 export type ContainerOptions = {
   readonly overrides?: readonly Override[];
   readonly timers?: Timers;
+  /** Told of every retry the container schedules for a failed build (the app logs it). */
+  readonly onRetry?: (error: unknown, attempt: number, delayMs: number) => void;
 };
 
 const globalTimers: Timers = {
@@ -328,6 +330,7 @@ export class Container {
   private readonly families = new Map<number, Set<Node>>();
   private readonly overrides = new Map<ProviderKey, Recipe>();
   private readonly timers: Timers;
+  private readonly onRetry: ContainerOptions['onRetry'];
   private readonly queue: Node[] = [];
   private flushing = false;
   private disposed = false;
@@ -336,6 +339,7 @@ export class Container {
   constructor(options: ContainerOptions = {}) {
     for (const override of options.overrides ?? []) this.overrides.set(override.key, override.recipe);
     this.timers = options.timers ?? globalTimers;
+    this.onRetry = options.onRetry;
     this.host = {
       container: this,
       timers: this.timers,
@@ -642,6 +646,7 @@ export class Container {
   private failed(node: Node, error: unknown): boolean {
     if (!isException(error) || node.retries >= MAX_RETRIES) return false;
     node.retries += 1;
+    const delay = retryDelay(node.retries);
     const generation = node.generation;
     const timer = {
       handle: this.timers.setTimeout(() => {
@@ -656,9 +661,10 @@ export class Container {
         } finally {
           this.flush();
         }
-      }, retryDelay(node.retries)),
+      }, delay),
     };
     node.retryTimer = timer;
+    this.onRetry?.(error, node.retries, delay);
     return true;
   }
 

@@ -1,5 +1,6 @@
 import type { Agent } from 'node:http';
 import { connect, type Socket } from 'node:net';
+import { inspect } from 'node:util';
 import { Worker } from 'node:worker_threads';
 
 import type { AxiosInstance } from 'axios';
@@ -372,13 +373,28 @@ describe('transport errors', () => {
   });
 
   it('keeps every token out of its text, its fields and its log line', async () => {
-    server.on('GET', CLUBS, { status: 401, json: { detail: 'expired' } });
+    server.on('POST', CLUBS, { status: 401, json: { detail: 'expired' } });
     server.on('POST', REFRESH, { status: 500, json: { detail: 'down' } });
     const error = await failure(hub().post(CLUBS, { club_jwt: 'club-secret' }));
-    for (const text of [String(error), JSON.stringify(error), describeForLog(error), error.stack ?? '']) {
+    expect(calls('POST', REFRESH)).toHaveLength(1);
+    const texts = [
+      String(error),
+      JSON.stringify(error),
+      describeForLog(error),
+      error.stack ?? '',
+      // What a plain console.log(error) prints in Node, and its fullest form.
+      inspect(error),
+      inspect(error, { showHidden: true, depth: 10 }),
+      inspect({ failed: error }, { showHidden: true, depth: 10 }),
+    ];
+    for (const text of texts) {
       for (const secret of ['old-access', 'the-refresh', 'club-secret']) expect(text).not.toContain(secret);
     }
+    expect(inspect(error)).toContain('TransportError(badResponse, POST /hub/clubs/mine 401)');
+    expect(inspect(error)).toContain('"Authorization":"<redacted>"');
     expect(error.request.headers.Authorization).toBe('<redacted>');
+    // The wrapped axios error is still there for code that asks for it.
+    expect(error.cause).toBeInstanceOf(Error);
   });
 });
 

@@ -96,7 +96,13 @@ type TransportErrorInit = {
   config?: InternalAxiosRequestConfig;
 };
 
+// Kept beside the error, not on it: both hold secrets (the live headers, bodies) that loggers and
+// inspectors must not walk.
 const sentConfigs = new WeakMap<TransportError, InternalAxiosRequestConfig | undefined>();
+const causes = new WeakMap<TransportError, unknown>();
+
+// What Node's util.inspect (and so a plain console.log) calls instead of walking the fields.
+const INSPECT = Symbol.for('nodejs.util.inspect.custom');
 
 /**
  * Every failure of a hub client. Its text form names the kind, the method, the path and the status,
@@ -113,9 +119,8 @@ export class TransportError extends Error {
     this.kind = init.kind;
     this.request = init.request;
     this.response = init.response;
-    // Kept off the enumerable fields: both hold secrets (headers, bodies) that loggers must not walk.
     sentConfigs.set(this, init.config);
-    Object.defineProperty(this, 'cause', { value: init.cause, enumerable: false });
+    causes.set(this, init.cause);
   }
 
   /** The options the request was sent with, kept for its repetition after a token refresh. */
@@ -127,6 +132,12 @@ export class TransportError extends Error {
     const status = this.response ? ` ${this.response.status}` : '';
     const message = this.message ? `: ${this.message}` : '';
     return `TransportError(${this.kind}, ${this.request.method} ${this.request.path}${status})${message}`;
+  }
+
+  /** The text form, the request with its headers masked, and the stack; never the wrapped error. */
+  [INSPECT](): string {
+    const frames = (this.stack ?? '').split('\n').filter((line) => /^\s+at /.test(line));
+    return [String(this), `  request headers: ${JSON.stringify(this.request.headers)}`, ...frames].join('\n');
   }
 
   /**
@@ -158,6 +169,13 @@ export class TransportError extends Error {
     });
   }
 }
+
+// The wrapped error is reached by reading `cause`, never by walking the error's own fields.
+Object.defineProperty(TransportError.prototype, 'cause', {
+  get(this: TransportError): unknown {
+    return causes.get(this);
+  },
+});
 
 declare module 'axios' {
   interface AxiosRequestConfig {

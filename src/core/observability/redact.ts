@@ -1,33 +1,51 @@
 const REDACTED = '<redacted>';
 
-// Keys whose values are secrets wherever they show up: in bodies, headers or error details.
-const SECRET_KEYS: ReadonlySet<string> = new Set([
-  'authorization',
-  'access',
-  'refresh',
-  'club_jwt',
-  'centrifugo_subscribe_token',
-]);
+// A key is secret when one of its words (camelCase or snake_case, any letter case) is one of
+// these: "access", "refreshToken", "club_jwt", "subscribeToken", "centrifugo_subscribe_token",
+// a bridge reply's "token", a header's "Authorization".
+const SECRET_WORDS: ReadonlySet<string> = new Set(['access', 'refresh', 'token', 'jwt', 'authorization']);
 
-const SECRET_KEY_PATTERN = 'access|refresh|club_jwt|centrifugo_subscribe_token';
-
-const TEXT_RULES: readonly [RegExp, string][] = [
-  [/\bBearer\s+[^\s"',;]+/gi, `Bearer ${REDACTED}`],
-  // "key": "value" in JSON text, quotes escaped or not
-  [
-    new RegExp(`(\\\\?["'](?:${SECRET_KEY_PATTERN})\\\\?["']\\s*:\\s*\\\\?["'])(?:[^"'\\\\]|\\\\(?!["']))*`, 'gi'),
-    `$1${REDACTED}`,
-  ],
-  // key=value in query strings and URL fragments
-  [new RegExp(`([?&#](?:${SECRET_KEY_PATTERN}|at)=)[^&#\\s"']*`, 'gi'), `$1${REDACTED}`],
-];
-
-export function redactText(text: string): string {
-  return TEXT_RULES.reduce((out, [pattern, replacement]) => out.replace(pattern, replacement), text);
+function wordsOf(key: string): string[] {
+  return key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter((word) => word !== '');
 }
 
 export function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase());
+  return wordsOf(key).some((word) => SECRET_WORDS.has(word));
+}
+
+// A key that may be secret: a word character run holding one of the secret words. Whether it is
+// secret is decided by isSecretKey, so "accessible" or "refreshing" are left alone.
+const CANDIDATE_KEY = `[\\w$-]*?(?:access|refresh|token|jwt|authorization)[\\w$-]*`;
+const QUOTE = `["'\`]`;
+
+type Rule = readonly [RegExp, (match: string, ...groups: string[]) => string];
+
+const TEXT_RULES: readonly Rule[] = [
+  [/\bBearer\s+[^\s"'`,;]+/gi, () => `Bearer ${REDACTED}`],
+  // key: value with a quoted value: JSON ("key": "v", quotes escaped or not) and the inspect form
+  // of objects (key: 'v'), which is what printing an object or an error's fields gives.
+  [
+    new RegExp(
+      `(^|[^\\w$\\\\])(\\\\?["']?)(${CANDIDATE_KEY})(\\\\?["']?\\s*:\\s*\\\\?${QUOTE})(?:[^"'\`\\\\]|\\\\(?!${QUOTE}))*`,
+      'gi',
+    ),
+    (match, lead = '', open = '', key = '', separator = '') =>
+      isSecretKey(key) ? `${lead}${open}${key}${separator}${REDACTED}` : match,
+  ],
+  // key=value in query strings and URL fragments; "at" is the club page's entry token.
+  [
+    new RegExp(`([?&#])(${CANDIDATE_KEY}|at)=[^&#\\s"']*`, 'gi'),
+    (match, lead = '', key = '') => (key === 'at' || isSecretKey(key) ? `${lead}${key}=${REDACTED}` : match),
+  ],
+];
+
+export function redactText(text: string): string {
+  return TEXT_RULES.reduce((out, [pattern, replace]) => out.replace(pattern, replace), text);
 }
 
 function describeError(error: Error): string {

@@ -1,3 +1,4 @@
+import { getApps } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
   getInitialNotification,
@@ -12,6 +13,10 @@ import {
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushData, PushStream, PushTransport } from './push-transport';
+import { unavailablePushTransport } from './unavailable-push-transport';
+
+// The app the native layer makes from the build's Firebase project file.
+const DEFAULT_APP = '[DEFAULT]';
 
 function dataOf(message: RemoteMessage): PushData {
   return { ...message.data };
@@ -85,7 +90,8 @@ export class FirebasePushTransport implements PushTransport {
   }
 }
 
-// getMessaging throws when the build has no default Firebase app: that is the no-push path.
+// A build without the Firebase project file has no default app: it runs without push.
 export function createPushTransport(): PushTransport {
+  if (!getApps().some((app) => app.name === DEFAULT_APP)) return unavailablePushTransport;
   return new FirebasePushTransport(getMessaging());
 }

@@ -16,6 +16,11 @@ const mockService = {
   permissionOptions: undefined as unknown,
 };
 
+jest.mock('@react-native-firebase/app', () => ({
+  __esModule: true,
+  getApps: () => [{ name: '[DEFAULT]' }],
+}));
+
 jest.mock('@react-native-firebase/messaging', () => {
   const subscribe =
     (kind: 'token' | 'opened') =>

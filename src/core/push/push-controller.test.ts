@@ -305,13 +305,26 @@ it('waits for a refreshed token still on its way to the hub and withdraws it', a
   expect(state().registeredToken).toBeNull();
 });
 
-it('fails init without a push service, leaving the state as it was and the hub untouched', async () => {
-  const bare = createTestContainer({ hubBaseUrl: server.url, session: SESSION });
+// Here, as in the web build, the real provider gives the transport of a build without push.
+it('takes a build without push as push off: nothing fails, is retried or is logged', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const console = ['info', 'warn', 'error'].map((level) =>
+    jest.spyOn(globalThis.console, level as 'info' | 'warn' | 'error').mockImplementation(() => undefined),
+  );
+  const plain = createTestContainer({ hubBaseUrl: server.url, session: SESSION });
+  try {
+    const push = plain.read(pushControllerProvider.notifier);
+    await expect(push.init(() => {})).resolves.toBeUndefined();
+    await expect(push.disable()).resolves.toBeUndefined();
+    await jest.advanceTimersByTimeAsync(60_000);
 
-  await expect(bare.read(pushControllerProvider.notifier).init(() => {})).rejects.toThrow('not available');
-  await bare.read(pushControllerProvider.notifier).disable();
-
-  expect(bare.read(pushControllerProvider)).toMatchObject({ permissionGranted: false, registeredToken: null });
-  expect(server.requests).toEqual([]);
-  bare.dispose();
+    expect(plain.read(pushControllerProvider)).toMatchObject({ permissionGranted: false, registeredToken: null });
+    expect(jest.getTimerCount()).toBe(0);
+    expect(server.requests).toEqual([]);
+    for (const spy of console) expect(spy).not.toHaveBeenCalled();
+  } finally {
+    plain.dispose();
+    for (const spy of console) spy.mockRestore();
+    jest.useRealTimers();
+  }
 });

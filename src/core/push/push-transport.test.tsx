@@ -1,11 +1,13 @@
+import { getApps } from '@react-native-firebase/app';
 import { getMessaging } from '@react-native-firebase/messaging';
 
 import { Container } from '@/core/di';
 
 import { FirebasePushTransport } from './firebase-push-transport.native';
 import { pushTransportProvider } from './push-transport-provider';
+import { unavailablePushTransport } from './unavailable-push-transport';
 
-// On a phone the provider must reach Firebase; the no-push twin is for the web build only.
+// On a phone the provider must reach Firebase, unless the build was made without it.
 it('builds the Firebase transport over the default messaging instance on a phone', () => {
   const container = new Container();
 
@@ -14,12 +16,12 @@ it('builds the Firebase transport over the default messaging instance on a phone
   container.dispose();
 });
 
-it('fails to build when the build has no default Firebase app', () => {
-  jest.mocked(getMessaging).mockImplementationOnce(() => {
-    throw new Error("No Firebase App '[DEFAULT]' has been created");
-  });
+it('gives the transport of a build without push when the build has no default Firebase app', () => {
+  jest.mocked(getApps).mockReturnValueOnce([]);
+  jest.mocked(getMessaging).mockClear();
   const container = new Container();
 
-  expect(() => container.read(pushTransportProvider)).toThrow('No Firebase App');
+  expect(container.read(pushTransportProvider)).toBe(unavailablePushTransport);
+  expect(getMessaging).not.toHaveBeenCalled();
   container.dispose();
 });

@@ -168,6 +168,35 @@ export function AppErrorBanner({ message }: AppErrorBannerProps) {
   );
 }
 
+export type AppTextButtonTone = 'gold' | 'danger' | 'filled';
+
+const textButtonColors: Record<AppTextButtonTone, string> = {
+  gold: AppColors.goldBright,
+  danger: AppColors.danger,
+  filled: AppColors.ink,
+};
+
+export type AppTextButtonProps = {
+  readonly label: string;
+  readonly onPress: () => void;
+  /** `filled` is the gold pill of a dialog's main action; the others are bare text. */
+  readonly tone?: AppTextButtonTone;
+  readonly testID?: string;
+};
+
+/** The compact action of dialogs and snack bars: at least 44 × 44, its label wrapping when large. */
+export function AppTextButton({ label, onPress, tone = 'gold', testID }: AppTextButtonProps) {
+  return (
+    <AppTappable onPress={onPress} accessibilityLabel={label} testID={testID}>
+      <View style={[styles.textButton, tone === 'filled' ? styles.textButtonFilled : null]}>
+        <AppText size={15} weight="600" letterSpacing={0.2} color={textButtonColors[tone]} align="center">
+          {label}
+        </AppText>
+      </View>
+    </AppTappable>
+  );
+}
+
 const styles = StyleSheet.create({
   button: {
     height: 54,
@@ -196,4 +225,14 @@ const styles = StyleSheet.create({
     borderRadius: 14,
   },
   bannerText: { flex: 1, marginLeft: 10 },
+  textButton: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textButtonFilled: { backgroundColor: AppColors.gold },
 });

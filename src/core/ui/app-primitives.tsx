@@ -120,11 +120,12 @@ export type AppSpinnerProps = {
   readonly size?: number;
   readonly strokeWidth?: number;
   readonly color?: string;
+  /** What is being waited for; a progress indicator without a name says nothing to a screen reader. */
   readonly accessibilityLabel?: string;
 };
 
 /** A circular progress indicator whose size and stroke the screens choose. */
-export function AppSpinner({ size = 22, strokeWidth = 2.4, color = AppColors.goldBright, accessibilityLabel }: AppSpinnerProps) {
+export function AppSpinner({ size = 22, strokeWidth = 2.4, color = AppColors.goldBright, accessibilityLabel = 'Загрузка' }: AppSpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(

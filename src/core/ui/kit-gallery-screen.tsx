@@ -8,6 +8,7 @@ import { FadeSlideIn, PulseRings } from '@/core/ui/app-motion';
 import { AppIcon, AppSpinner, AppText, AppTextInput, type AppTextTone } from '@/core/ui/app-primitives';
 import { AppBackground } from '@/core/ui/app-background';
 import { AppScreen } from '@/core/ui/app-screen';
+import { DialogSection, SnackBarSection } from '@/core/ui/kit-gallery-overlays';
 
 // Every piece of the kit in each of its states, for development builds and the browser
 // journey that photographs it. Not part of a production build's navigation.
@@ -173,6 +174,9 @@ export function KitGalleryScreen() {
 
         <Caption>ОШИБКА</Caption>
         <AppErrorBanner message="Не удалось отправить код. Проверьте соединение и попробуйте еще раз." />
+
+        <DialogSection />
+        <SnackBarSection />
 
         <Caption>ПОЯВЛЕНИЕ</Caption>
         <View key={`entrances-${replay}`}>

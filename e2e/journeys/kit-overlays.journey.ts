@@ -1,0 +1,84 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { checkAccessibility } from '../axe';
+import type { Journey } from '../harness';
+
+// The kit's overlays in a real browser: the confirm dialog answered, and dismissed by Escape,
+// by a tap outside and from the keyboard, with the focus taken and given back; the snack bar
+// in its live region.
+
+async function expectText(locator: Locator, text: string): Promise<void> {
+  await locator.filter({ hasText: text }).waitFor({ timeout: 5000 });
+}
+
+const focusedLabel = (page: Page): Promise<string | null> =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+async function openLeaveDialog(page: Page): Promise<Locator> {
+  await page.getByTestId('kit-dialog-danger').click();
+  const dialog = page.getByRole('dialog', { name: 'Покинуть клуб?' });
+  await dialog.waitFor();
+  return dialog;
+}
+
+const journey: Journey = {
+  name: 'the kit overlays open, answer and close',
+  hash: 'kit-gallery',
+  async run({ page, screenshot }) {
+    await page.getByTestId('kit-gallery').waitFor();
+    const answer = page.getByTestId('kit-dialog-answer');
+
+    const dialog = await openLeaveDialog(page);
+    // The safe action has the focus; the page behind is out of the reading order.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Отмена');
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot('dialog-open');
+    await checkAccessibility(page, 'the open confirm dialog');
+    await dialog.getByRole('button', { name: 'Покинуть' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expectText(answer, 'Ответ: подтверждено');
+    if ((await focusedLabel(page)) !== 'Покинуть клуб') throw new Error('the focus did not go back to the opener');
+
+    await openLeaveDialog(page);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expectText(answer, 'Ответ: отменено');
+
+    // A tap on the dimmed page above the card.
+    await openLeaveDialog(page);
+    const card = await page.getByTestId('confirm-dialog').boundingBox();
+    if (card === null) throw new Error('the dialog card has no size');
+    await page.mouse.click(card.x + card.width / 2, Math.max(4, card.y / 2));
+    await dialog.waitFor({ state: 'detached' });
+    await expectText(answer, 'Ответ: отменено');
+
+    // From the keyboard alone: Enter opens, Tab reaches the confirm action, Space presses it.
+    await page.getByTestId('kit-dialog-danger').focus();
+    await page.keyboard.press('Enter');
+    await dialog.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Отмена');
+    await page.keyboard.press('Tab');
+    if ((await focusedLabel(page)) !== 'Покинуть') throw new Error('Tab did not reach the confirm action');
+    await screenshot('dialog-keyboard-focus');
+    await page.keyboard.press('Space');
+    await dialog.waitFor({ state: 'detached' });
+    await expectText(answer, 'Ответ: подтверждено');
+
+    // The snack bar speaks through a live region that is there before it appears.
+    const region = page.getByRole('status');
+    await page.getByRole('button', { name: 'Показать сообщение' }).click();
+    await expectText(region, 'Не удалось покинуть клуб. Проверьте соединение.');
+    await page.waitForTimeout(300); // its entrance takes 180 ms
+    await screenshot('snack-bar');
+    await checkAccessibility(page, 'the gallery with a snack bar');
+    await page.getByRole('button', { name: 'Сообщение с действием' }).click();
+    await expectText(region, 'Профиль не сохранён');
+    await region.getByRole('button', { name: 'Повторить' }).click();
+    await expectText(page.getByTestId('kit-snack-actions'), 'Действий: 1');
+    await page.getByRole('button', { name: 'Показать сообщение' }).click();
+    await expectText(region, 'Не удалось покинуть клуб.');
+    await page.getByText('Не удалось покинуть клуб. Проверьте соединение.').waitFor({ state: 'detached', timeout: 6000 });
+  },
+};
+
+export default journey;

@@ -1,0 +1,92 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppButton, AppButtonKind } from '@/core/ui/app-controls';
+import { AppText } from '@/core/ui/app-primitives';
+import { useDialogs } from '@/core/ui/dialog';
+import { useSnackBar } from '@/core/ui/snack-bar';
+
+// The gallery's overlay pieces: each opens its overlay and shows what came back.
+
+export function GallerySection({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  return (
+    <View>
+      <AppText size={13} weight="600" tone="hint" letterSpacing={1} accessibilityRole="header" style={styles.caption}>
+        {title}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+function Outcome({ text, testID }: { readonly text: string; readonly testID: string }) {
+  return (
+    <AppText size={13} tone="muted" testID={testID} style={styles.outcome}>
+      {text}
+    </AppText>
+  );
+}
+
+const answerText = (answer: boolean | null): string =>
+  answer === null ? 'Ответ: —' : `Ответ: ${answer ? 'подтверждено' : 'отменено'}`;
+
+export function DialogSection() {
+  const dialogs = useDialogs();
+  const [answer, setAnswer] = useState<boolean | null>(null);
+  const leave = async () => {
+    setAnswer(
+      await dialogs.confirm({
+        title: 'Покинуть клуб?',
+        body: 'Вы перестанете быть участником «Ривер». Прогресс в этом клубе не сохранится — чтобы вернуться, нужно будет вступить заново.',
+        cancel: 'Отмена',
+        confirm: 'Покинуть',
+        confirmKind: 'danger',
+      }),
+    );
+  };
+  const remove = async () => {
+    setAnswer(
+      await dialogs.confirm({
+        title: 'Удалить аккаунт?',
+        body: 'Действие необратимо.',
+        cancel: 'Отмена',
+        confirm: 'Удалить',
+        confirmKind: 'primary',
+      }),
+    );
+  };
+  return (
+    <GallerySection title="ДИАЛОГ">
+      <AppButton label="Покинуть клуб" icon="logout" kind={AppButtonKind.outline} onPress={leave} testID="kit-dialog-danger" />
+      <View style={styles.gap} />
+      <AppButton label="Удалить аккаунт" icon="delete" kind={AppButtonKind.tonal} onPress={remove} />
+      <Outcome text={answerText(answer)} testID="kit-dialog-answer" />
+    </GallerySection>
+  );
+}
+
+export function SnackBarSection() {
+  const snackBar = useSnackBar();
+  const [actions, setActions] = useState(0);
+  return (
+    <GallerySection title="СНЕКБАР">
+      <AppButton label="Показать сообщение" icon="chat-bubble-outline" kind={AppButtonKind.outline} onPress={() => snackBar.show('Не удалось покинуть клуб. Проверьте соединение.')} />
+      <View style={styles.gap} />
+      <AppButton
+        label="Сообщение с действием"
+        icon="touch-app"
+        kind={AppButtonKind.outline}
+        onPress={() =>
+          snackBar.show({ text: 'Профиль не сохранён', action: { label: 'Повторить', onPress: () => setActions((n) => n + 1) } })
+        }
+      />
+      <Outcome text={`Действий: ${actions}`} testID="kit-snack-actions" />
+    </GallerySection>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { marginTop: 32, marginBottom: 12 },
+  gap: { height: 8 },
+  outcome: { marginTop: 8 },
+});
