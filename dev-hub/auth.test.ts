@@ -82,22 +82,23 @@ describe('dev hub sign-in', () => {
     expect((res.json as { detail: string }).detail).toMatch(RUSSIAN);
   });
 
-  it('refuses a plain resend within 60 s but not one with another way, and keeps the old code alive on 429', async () => {
-    const first = (await hub.call('POST', '/hub/auth/phone/start', { body: { contact: '+79005550106', flashcall: true } })).json as Start;
-    const firstCode = (await codeFor('+79005550106')).code;
+  it.each<[string, Record<string, unknown>]>([
+    ['a plain resend', {}],
+    ['a resend by another way', { prefer: 'call' }],
+  ])('refuses %s within 60 s and keeps the old code alive on 429', async (_name, way) => {
+    const contact = '+79005550106';
+    const first = (await hub.call('POST', '/hub/auth/phone/start', { body: { contact, flashcall: true } })).json as Start;
+    const firstCode = (await codeFor(contact)).code;
 
     hub.advance(59_000);
-    const refused = await hub.call('POST', '/hub/auth/phone/start', { body: { contact: '+79005550106', flashcall: true } });
+    const refused = await hub.call('POST', '/hub/auth/phone/start', { body: { contact, ...way, flashcall: true } });
     expect(refused.status).toBe(429);
     expect((refused.json as { detail: string }).detail).toMatch(RUSSIAN);
-
     const verifyOld = await hub.call('POST', '/hub/auth/phone/verify', { body: { auth_id: first.auth_id, code: firstCode } });
     expect(verifyOld.status).toBe(200);
 
-    const other = await hub.call('POST', '/hub/auth/phone/start', { body: { contact: '+79005550106', prefer: 'call', flashcall: true } });
-    expect(other.json).toMatchObject({ delivery: 'call' });
-    hub.advance(60_000);
-    expect((await hub.call('POST', '/hub/auth/phone/start', { body: { contact: '+79005550106', flashcall: true } })).status).toBe(200);
+    hub.advance(1_000);
+    expect((await hub.call('POST', '/hub/auth/phone/start', { body: { contact, ...way, flashcall: true } })).status).toBe(200);
   });
 
   it('honours only the latest code sent to a contact', async () => {

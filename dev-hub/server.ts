@@ -11,7 +11,7 @@ import type { HubContext } from './hub-context';
 import { HubState } from './hub-state';
 import { RequestLog } from './request-log';
 import { DEFAULT_AUTH_CONFIG, SignIn, type AuthConfig } from './sign-in';
-import { HttpError, splitUrl } from './wire';
+import { BAD_URL_MESSAGE, HttpError, jsonDepth, MAX_BODY_DEPTH, splitUrl } from './wire';
 
 export type DevHubOptions = {
   /** 0 (the default) takes a free port. */
@@ -64,6 +64,10 @@ function installBodyParsers(app: FastifyInstance): void {
       done(null, null);
       return;
     }
+    if (jsonDepth(text) > MAX_BODY_DEPTH) {
+      done(new HttpError(400, 'Тело запроса вложено слишком глубоко'), undefined);
+      return;
+    }
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -78,7 +82,9 @@ function installBodyParsers(app: FastifyInstance): void {
 
 function installTraffic(app: FastifyInstance, ctx: HubContext, logRequests: boolean): void {
   app.addHook('preHandler', async (req, reply) => {
-    const { path, query } = splitUrl(req.url);
+    const target = splitUrl(req.url);
+    if (target === null) throw new HttpError(400, BAD_URL_MESSAGE);
+    const { path, query } = target;
     if (isControlPath(path) || req.method === 'OPTIONS') return;
     const authorization = req.headers.authorization ?? '';
     ctx.log.record({
@@ -106,7 +112,7 @@ function installTraffic(app: FastifyInstance, ctx: HubContext, logRequests: bool
 
   if (logRequests) {
     app.addHook('onResponse', async (req, reply) => {
-      const { path } = splitUrl(req.url);
+      const path = splitUrl(req.url)?.path ?? req.url;
       ctx.print(`${req.method} ${path} → ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`);
     });
   }
@@ -118,7 +124,11 @@ function installTraffic(app: FastifyInstance, ctx: HubContext, logRequests: bool
     return reply.code(status).send({ detail });
   });
 
-  app.setNotFoundHandler((req, reply) => reply.code(404).send({ detail: `Нет такого адреса: ${req.method} ${splitUrl(req.url).path}` }));
+  app.setNotFoundHandler((req, reply) => {
+    const target = splitUrl(req.url);
+    if (target === null) return reply.code(400).send({ detail: BAD_URL_MESSAGE });
+    return reply.code(404).send({ detail: `Нет такого адреса: ${req.method} ${target.path}` });
+  });
 }
 
 /** Starts the dev hub and its sample club site, both on loopback. */

@@ -121,7 +121,8 @@ export class SignIn {
     const prefer = optionalString(body, 'prefer');
     const now = this.now();
     const last = this.lastStartByContact.get(contact);
-    if (prefer === undefined && last !== undefined && now - last < RESEND_COOLDOWN_MS) {
+    // Every start counts, whichever way it asks for: a new way is not a way around the limit.
+    if (last !== undefined && now - last < RESEND_COOLDOWN_MS) {
       const left = Math.ceil((RESEND_COOLDOWN_MS - (now - last)) / 1000);
       throw new HttpError(429, `Повторно код можно запросить через ${left} с`);
     }

@@ -24,8 +24,38 @@ export function optionalString(obj: JsonObject, key: string): string | undefined
   return typeof value === 'string' ? value : undefined;
 }
 
-/** Splits a URL into its path and its query parameters (the last value of a repeated key wins). */
-export function splitUrl(url: string): { path: string; query: Record<string, string> } {
-  const parsed = new URL(url, 'http://hub.local');
-  return { path: parsed.pathname, query: Object.fromEntries(parsed.searchParams) };
+/**
+ * Splits a request target into its path and its query parameters (the last value of a repeated
+ * key wins), or null when it is no URL at all. The target is read under a fixed origin: read as
+ * a relative URL, a path such as "//[" would name a host.
+ */
+export function splitUrl(url: string): { path: string; query: Record<string, string> } | null {
+  try {
+    const parsed = new URL(url.startsWith('/') ? `http://hub.local${url}` : url);
+    return { path: parsed.pathname, query: Object.fromEntries(parsed.searchParams) };
+  } catch {
+    return null;
+  }
+}
+
+export const BAD_URL_MESSAGE = 'Неверный адрес запроса';
+
+/** Deeper than any body the hub takes; the request log walks bodies recursively. */
+export const MAX_BODY_DEPTH = 64;
+
+/** How deep arrays and objects nest in a JSON text, counted without parsing it. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i += 1;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') deepest = Math.max(deepest, ++depth);
+    else if (c === ']' || c === '}') depth -= 1;
+  }
+  return deepest;
 }

@@ -8,7 +8,7 @@ const journey: Journey = {
   async run({ page, screenshot }) {
     const gallery = page.getByTestId('kit-gallery');
     await gallery.waitFor();
-    await page.getByText('Войти через MAX').waitFor();
+    await gallery.getByText('Войти через MAX').waitFor();
     // Four kinds, each with a busy button, and three loose spinners.
     const spinners = await page.getByRole('progressbar').count();
     if (spinners < 7) throw new Error(`expected at least 7 spinners, found ${spinners}`);

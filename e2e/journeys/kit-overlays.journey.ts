@@ -5,7 +5,7 @@ import type { Journey } from '../harness';
 
 // The kit's overlays in a real browser: the confirm dialog answered, and dismissed by Escape,
 // by a tap outside and from the keyboard, with the focus taken and given back; the snack bar
-// in its live region.
+// in its live region; the pop-up menu under its anchor, chosen from and dismissed.
 
 async function expectText(locator: Locator, text: string): Promise<void> {
   await locator.filter({ hasText: text }).waitFor({ timeout: 5000 });
@@ -78,6 +78,57 @@ const journey: Journey = {
     await page.getByRole('button', { name: 'Показать сообщение' }).click();
     await expectText(region, 'Не удалось покинуть клуб.');
     await page.getByText('Не удалось покинуть клуб. Проверьте соединение.').waitFor({ state: 'detached', timeout: 6000 });
+
+    // The menu opens under its anchor, the selected club checked and focused.
+    const anchor = page.getByTestId('kit-menu-anchor');
+    const choice = page.getByTestId('kit-menu-choice');
+    const menu = page.getByRole('menu', { name: 'Клубы' });
+    await anchor.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await anchor.click();
+    await menu.waitFor();
+    const anchorBox = await anchor.boundingBox();
+    const menuBox = await menu.boundingBox();
+    if (anchorBox === null || menuBox === null) throw new Error('the menu or its anchor has no size');
+    if (Math.abs(menuBox.y - (anchorBox.y + anchorBox.height + 4)) > 1 || Math.abs(menuBox.x - anchorBox.x) > 1) {
+      throw new Error(`the menu is not under its anchor: ${JSON.stringify({ anchorBox, menuBox })}`);
+    }
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Ривер');
+    const checked = await menu.getByRole('menuitemradio', { checked: true }).getAttribute('aria-label');
+    if (checked !== 'Ривер') throw new Error(`the checked entry is ${checked}`);
+    await page.waitForTimeout(300); // the fade-in
+    await screenshot('menu-open');
+    await checkAccessibility(page, 'the open pop-up menu');
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    await expectText(choice, 'Выбран: Ривер');
+    if ((await focusedLabel(page)) !== 'Сменить клуб') throw new Error('the focus did not go back to the anchor');
+
+    await anchor.click();
+    await menu.waitFor();
+    await page.mouse.click(8, 8);
+    await menu.waitFor({ state: 'detached' });
+    await expectText(choice, 'Выбран: Ривер');
+
+    // Arrow keys walk the entries; Enter and Space choose.
+    await anchor.click();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Ривер');
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(300);
+    await screenshot('menu-keyboard-focus');
+    await page.keyboard.press('Enter');
+    await menu.waitFor({ state: 'detached' });
+    await expectText(choice, 'Выбран: Флоп');
+    await anchor.click();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Флоп');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Space');
+    await menu.waitFor({ state: 'detached' });
+    await expectText(choice, 'Выбран: Клуб с очень длинным');
+    await anchor.click();
+    await menu.getByRole('menuitemradio', { name: 'Тёрн' }).click();
+    await menu.waitFor({ state: 'detached' });
+    await expectText(choice, 'Выбран: Тёрн');
   },
 };
 

@@ -33,26 +33,9 @@ export function SessionError({ message, onRetry }: SessionErrorProps) {
   );
 }
 
-// Stand-ins for the login screen and the clubs home until those screens exist.
-export function SignedOutWorld() {
-  return (
-    <View style={styles.page}>
-      <AppText size={22} weight="700" tone="gold">
-        Varnex
-      </AppText>
-    </View>
-  );
-}
+export { LoginScreen as SignedOutWorld } from '@/modules/auth/presentation/login-screen';
 
-export function SignedInWorld() {
-  return (
-    <View style={styles.page}>
-      <AppText size={22} weight="700" tone="gold">
-        Мои клубы
-      </AppText>
-    </View>
-  );
-}
+export { ClubsScreen as SignedInWorld } from '@/modules/clubs/presentation/clubs-screen';
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.bg },

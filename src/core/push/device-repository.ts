@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
+import { hubCall } from '@/core/data/hub-call';
 import { provider } from '@/core/di';
-import { toApiException } from '@/core/network/api-exception';
 import { hubClientProvider } from '@/core/network/hub-client';
 
 const DEVICES_PATH = '/hub/devices/register';
@@ -11,19 +11,11 @@ export class DeviceRepository {
   constructor(private readonly client: AxiosInstance) {}
 
   async register(token: string, platform: string, appVersion: string): Promise<void> {
-    try {
-      await this.client.post(DEVICES_PATH, { token, platform, app_version: appVersion });
-    } catch (e) {
-      throw toApiException(e);
-    }
+    await hubCall(() => this.client.post(DEVICES_PATH, { token, platform, app_version: appVersion }));
   }
 
   async unregister(token: string): Promise<void> {
-    try {
-      await this.client.delete(DEVICES_PATH, { data: { token } });
-    } catch (e) {
-      throw toApiException(e);
-    }
+    await hubCall(() => this.client.delete(DEVICES_PATH, { data: { token } }));
   }
 }
 

@@ -1,9 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton, AppButtonKind } from '@/core/ui/app-controls';
-import { AppText } from '@/core/ui/app-primitives';
+import { AppColors } from '@/core/ui/app-colors';
+import { AppButton, AppButtonKind, AppTappable } from '@/core/ui/app-controls';
+import { AppIcon, AppText } from '@/core/ui/app-primitives';
 import { useDialogs } from '@/core/ui/dialog';
+import { PopupMenu } from '@/core/ui/popup-menu';
 import { useSnackBar } from '@/core/ui/snack-bar';
 
 // The gallery's overlay pieces: each opens its overlay and shows what came back.
@@ -85,7 +87,38 @@ export function SnackBarSection() {
   );
 }
 
+const clubNames = ['Ривер', 'Флоп', 'Тёрн', 'Клуб с очень длинным названием для проверки переноса'] as const;
+
+export function MenuSection() {
+  const [club, setClub] = useState<string>(clubNames[0]);
+  const items = clubNames.map((name) => ({ key: name, label: name, selected: name === club, onPress: () => setClub(name) }));
+  return (
+    <GallerySection title="МЕНЮ">
+      <View style={styles.menuRow}>
+        <PopupMenu
+          items={items}
+          accessibilityLabel="Клубы"
+          renderAnchor={(open) => (
+            <AppTappable onPress={open} accessibilityLabel="Сменить клуб" testID="kit-menu-anchor">
+              <View style={styles.menuFace}>
+                <AppText size={17} weight="600" numberOfLines={1} style={styles.menuName}>
+                  {club}
+                </AppText>
+                <AppIcon name="arrow-drop-down" size={24} color={AppColors.text} />
+              </View>
+            </AppTappable>
+          )}
+        />
+      </View>
+      <Outcome text={`Выбран: ${club}`} testID="kit-menu-choice" />
+    </GallerySection>
+  );
+}
+
 const styles = StyleSheet.create({
+  menuRow: { flexDirection: 'row' },
+  menuFace: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 4 },
+  menuName: { flexShrink: 1 },
   caption: { marginTop: 32, marginBottom: 12 },
   gap: { height: 8 },
   outcome: { marginTop: 8 },

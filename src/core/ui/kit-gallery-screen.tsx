@@ -8,7 +8,7 @@ import { FadeSlideIn, PulseRings } from '@/core/ui/app-motion';
 import { AppIcon, AppSpinner, AppText, AppTextInput, type AppTextTone } from '@/core/ui/app-primitives';
 import { AppBackground } from '@/core/ui/app-background';
 import { AppScreen } from '@/core/ui/app-screen';
-import { DialogSection, SnackBarSection } from '@/core/ui/kit-gallery-overlays';
+import { DialogSection, MenuSection, SnackBarSection } from '@/core/ui/kit-gallery-overlays';
 
 // Every piece of the kit in each of its states, for development builds and the browser
 // journey that photographs it. Not part of a production build's navigation.
@@ -177,6 +177,7 @@ export function KitGalleryScreen() {
 
         <DialogSection />
         <SnackBarSection />
+        <MenuSection />
 
         <Caption>ПОЯВЛЕНИЕ</Caption>
         <View key={`entrances-${replay}`}>

@@ -5,5 +5,5 @@ export { allClubsControllerProvider } from './presentation/all-clubs-controller'
 export { clubSearchControllerProvider } from './presentation/club-search-controller';
 export { activeClubControllerProvider } from './presentation/active-club-controller';
 export { leaveClub } from './presentation/leave-club';
-// The club screen's title, for the club-view module.
-export { ClubSwitcher, type ClubSwitcherProps } from './presentation/club-switcher';
+// Views the other modules show live in ./views: this file is loaded by logic that runs
+// without a view toolkit (the controllers, their tests under Node).

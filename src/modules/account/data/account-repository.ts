@@ -1,7 +1,8 @@
 import type { AxiosInstance } from 'axios';
 
+import { hubCall } from '@/core/data/hub-call';
 import { provider } from '@/core/di';
-import { toApiException } from '@/core/network/api-exception';
+import { isJsonObject } from '@/core/errors/decode-json';
 import { hubClientProvider } from '@/core/providers';
 
 // What clubs receive about the player when the player joins them. A field is either a
@@ -33,13 +34,9 @@ const PROFILE_KEYS = {
   realName: 'real_name',
 } as const;
 
-function isObject(body: unknown): body is Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body);
-}
-
 // A malformed body is not an error here: whatever cannot be read is simply absent.
 function _profileFrom(body: unknown): AccountProfile {
-  const json = isObject(body) ? body : {};
+  const json = isJsonObject(body) ? body : {};
   const profile: Record<string, string> = {};
   for (const [field, key] of Object.entries(PROFILE_KEYS)) {
     const value = json[key];
@@ -52,12 +49,8 @@ export class AccountRepository {
   constructor(private readonly client: AxiosInstance) {}
 
   async profile(): Promise<AccountProfile> {
-    try {
-      const response = await this.client.get<unknown>(PROFILE_PATH);
-      return _profileFrom(response.data);
-    } catch (e) {
-      throw toApiException(e);
-    }
+    const response = await hubCall(() => this.client.get<unknown>(PROFILE_PATH));
+    return _profileFrom(response.data);
   }
 
   async saveProfile({ gameNickname, realName, gender, birthDate }: ProfileInput): Promise<AccountProfile> {
@@ -68,23 +61,17 @@ export class AccountRepository {
       gender: gender ?? null,
       birth_date: birthDate ?? null,
     };
-    try {
-      const response = await this.client.put<unknown>(PROFILE_PATH, body);
-      return _profileFrom(response.data);
-    } catch (e) {
-      throw toApiException(e);
-    }
+    const response = await hubCall(() => this.client.put<unknown>(PROFILE_PATH, body));
+    return _profileFrom(response.data);
   }
 
   // False only when the hub says that some club could not finish the deletion.
   async deleteAccount(): Promise<boolean> {
-    try {
-      const response = await this.client.delete<unknown>('/hub/account', { timeout: DELETE_TIMEOUT_MS });
-      const body = response.data;
-      return !(isObject(body) && body.deleted === false);
-    } catch (e) {
-      throw toApiException(e);
-    }
+    const response = await hubCall(() =>
+      this.client.delete<unknown>('/hub/account', { timeout: DELETE_TIMEOUT_MS }),
+    );
+    const body = response.data;
+    return !(isJsonObject(body) && body.deleted === false);
   }
 }
 

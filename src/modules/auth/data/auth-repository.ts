@@ -1,7 +1,8 @@
 import type { AxiosInstance } from 'axios';
 
+import { hubCall } from '@/core/data/hub-call';
 import { asyncValue, provider } from '@/core/di';
-import { toApiException } from '@/core/network/api-exception';
+import { readString, requireJsonObject, type JsonObject } from '@/core/models/json-reader';
 import { rawHubClientProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
 
@@ -32,21 +33,6 @@ export type AuthStart = {
   readonly delivery?: string;
 };
 
-type JsonObject = Readonly<Record<string, unknown>>;
-
-function requireObject(value: unknown, what: string): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${what}: expected a JSON object`);
-  }
-  return value as JsonObject;
-}
-
-function requireString(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}": expected text`);
-  return value;
-}
-
 // A list that is not there (or is not a list) falls back to its default; a list that holds
 // anything but texts is a malformed answer.
 function stringList(json: JsonObject, key: string, fallback: readonly string[]): readonly string[] {
@@ -68,17 +54,13 @@ export class AuthRepository {
   constructor(private readonly client: AxiosInstance) {}
 
   async loginConfig(): Promise<LoginConfig> {
-    try {
-      const response = await this.client.get<unknown>('/hub/auth/config');
-      const json = requireObject(response.data, 'sign-in configuration');
-      return Object.freeze({
-        codeChannels: stringList(json, 'code_channels', defaultLoginConfig.codeChannels),
-        deepLinkChannels: stringList(json, 'deep_link_channels', defaultLoginConfig.deepLinkChannels),
-        phoneWays: stringList(json, 'phone_ways', defaultLoginConfig.phoneWays),
-      });
-    } catch (e) {
-      throw toApiException(e);
-    }
+    const response = await hubCall(() => this.client.get<unknown>('/hub/auth/config'));
+    const json = requireJsonObject(response.data, 'sign-in configuration');
+    return Object.freeze({
+      codeChannels: stringList(json, 'code_channels', defaultLoginConfig.codeChannels),
+      deepLinkChannels: stringList(json, 'deep_link_channels', defaultLoginConfig.deepLinkChannels),
+      phoneWays: stringList(json, 'phone_ways', defaultLoginConfig.phoneWays),
+    });
   }
 
   async start(
@@ -91,42 +73,31 @@ export class AuthRepository {
     if (options.contact !== undefined) body.contact = options.contact;
     if (options.prefer !== undefined) body.prefer = options.prefer;
     if (channel === 'phone') body.flashcall = true;
-    try {
-      const response = await this.client.post<unknown>(channelPath(channel, 'start'), body);
-      const json = requireObject(response.data, 'sign-in start');
-      const authId = requireString(json, 'auth_id');
-      const { code_length: codeLength, deep_link: deepLink, delivery } = json;
-      return Object.freeze({
-        authId,
-        ...(Number.isInteger(codeLength) ? { codeLength: codeLength as number } : {}),
-        ...(typeof deepLink === 'string' ? { deepLink } : {}),
-        ...(typeof delivery === 'string' ? { delivery } : {}),
-      });
-    } catch (e) {
-      throw toApiException(e);
-    }
+    const path = channelPath(channel, 'start');
+    const response = await hubCall(() => this.client.post<unknown>(path, body));
+    const json = requireJsonObject(response.data, 'sign-in start');
+    const authId = readString(json, 'auth_id');
+    const { code_length: codeLength, deep_link: deepLink, delivery } = json;
+    return Object.freeze({
+      authId,
+      ...(Number.isInteger(codeLength) ? { codeLength: codeLength as number } : {}),
+      ...(typeof deepLink === 'string' ? { deepLink } : {}),
+      ...(typeof delivery === 'string' ? { delivery } : {}),
+    });
   }
 
   async status(channel: AuthChannel, authId: string): Promise<string> {
-    try {
-      const response = await this.client.get<unknown>(channelPath(channel, 'status'), {
-        params: { auth_id: authId },
-      });
-      return requireString(requireObject(response.data, 'sign-in status'), 'status');
-    } catch (e) {
-      throw toApiException(e);
-    }
+    const path = channelPath(channel, 'status');
+    const response = await hubCall(() => this.client.get<unknown>(path, { params: { auth_id: authId } }));
+    return readString(requireJsonObject(response.data, 'sign-in status'), 'status');
   }
 
   async verify(channel: AuthChannel, authId: string, options: { readonly code?: string } = {}): Promise<HubSession> {
     const body: Record<string, string> = { auth_id: authId };
     if (options.code !== undefined) body.code = options.code;
-    try {
-      const response = await this.client.post<unknown>(channelPath(channel, 'verify'), body);
-      return HubSession.fromJson(requireObject(response.data, 'sign-in verification') as Record<string, unknown>);
-    } catch (e) {
-      throw toApiException(e);
-    }
+    const path = channelPath(channel, 'verify');
+    const response = await hubCall(() => this.client.post<unknown>(path, body));
+    return HubSession.fromJson(requireJsonObject(response.data, 'sign-in verification'));
   }
 }
 

@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
 import { clubPath } from '@/core/data/club-path';
+import { hubCall } from '@/core/data/hub-call';
 import { provider } from '@/core/di';
 import { ClubSession } from '@/core/models/club-session';
-import { toApiException } from '@/core/network/api-exception';
 import { hubClientProvider } from '@/core/providers';
 
 // The hub may have to ask the club's server for the session, hence more than the base 15 s.
@@ -13,16 +13,11 @@ export class ClubSessionRepository {
   constructor(private readonly client: AxiosInstance) {}
 
   async openSession(clubId: string): Promise<ClubSession> {
-    let body: unknown;
-    try {
-      const response = await this.client.post<unknown>(clubPath(clubId, 'session'), undefined, {
-        timeout: SESSION_TIMEOUT_MS,
-      });
-      body = response.data;
-    } catch (e) {
-      throw toApiException(e);
-    }
-    return ClubSession.fromJson(body);
+    const path = clubPath(clubId, 'session');
+    const response = await hubCall(() =>
+      this.client.post<unknown>(path, undefined, { timeout: SESSION_TIMEOUT_MS }),
+    );
+    return ClubSession.fromJson(response.data);
   }
 }
 

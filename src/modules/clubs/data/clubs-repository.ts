@@ -1,12 +1,12 @@
 import type { AxiosInstance } from 'axios';
 
 import { clubPath } from '@/core/data/club-path';
+import { hubCall } from '@/core/data/hub-call';
 import { provider } from '@/core/di';
 import { isJsonObject } from '@/core/errors/decode-json';
 import { ClubCard } from '@/core/models/club-card';
 import { ClubSession } from '@/core/models/club-session';
 import { readString, requireJsonObject } from '@/core/models/json-reader';
-import { toApiException } from '@/core/network/api-exception';
 import { hubClientProvider } from '@/core/providers';
 
 export type JoinResult = {
@@ -35,16 +35,11 @@ export class ClubsRepository {
   }
 
   async join(clubId: string): Promise<JoinResult> {
-    let body: unknown;
-    try {
-      const response = await this.client.post<unknown>(clubPath(clubId, 'join'), {}, {
-        timeout: MEMBERSHIP_TIMEOUT_MS,
-      });
-      body = response.data;
-    } catch (e) {
-      throw toApiException(e);
-    }
-    const json = requireJsonObject(body ?? {}, 'join answer');
+    const path = clubPath(clubId, 'join');
+    const response = await hubCall(() =>
+      this.client.post<unknown>(path, {}, { timeout: MEMBERSHIP_TIMEOUT_MS }),
+    );
+    const json = requireJsonObject(response.data ?? {}, 'join answer');
     const session = json.session;
     return {
       session: isJsonObject(session) ? ClubSession.fromJson(session) : null,
@@ -53,26 +48,16 @@ export class ClubsRepository {
   }
 
   async leave(clubId: string): Promise<void> {
-    try {
-      await this.client.post<unknown>(clubPath(clubId, 'leave'), undefined, {
-        timeout: MEMBERSHIP_TIMEOUT_MS,
-      });
-    } catch (e) {
-      throw toApiException(e);
-    }
+    const path = clubPath(clubId, 'leave');
+    await hubCall(() => this.client.post<unknown>(path, undefined, { timeout: MEMBERSHIP_TIMEOUT_MS }));
   }
 
   private async _list(
     path: string,
     { query }: { query?: Readonly<Record<string, string>> } = {},
   ): Promise<ClubCard[]> {
-    let body: unknown;
-    try {
-      const response = await this.client.get<unknown>(path, { params: query });
-      body = response.data;
-    } catch (e) {
-      throw toApiException(e);
-    }
+    const response = await hubCall(() => this.client.get<unknown>(path, { params: query }));
+    const body = response.data;
     if (body === null || body === undefined) {
       return [];
     }

@@ -1,19 +1,142 @@
-import { StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { whenState } from '@/core/di';
+import { useRead, useWatch } from '@/core/di/react';
+import type { ClubCard } from '@/core/models/club-card';
+import { popRoute } from '@/core/navigation/root-navigator';
 import { AppColors } from '@/core/ui/app-colors';
-import { AppText } from '@/core/ui/app-primitives';
+import { AppIcon, AppPressable, AppSpinner, AppText, AppTextInput } from '@/core/ui/app-primitives';
 
-// Stand-in until the screen itself is built.
+import { clubSearchControllerProvider } from './club-search-controller';
+import { JoinButton } from './join-button';
+import { useJoinFlow } from './use-join-flow';
+
+/** Finds clubs by name and joins one; a successful join closes the screen. */
 export function ClubSearchScreen() {
+  const read = useRead();
+  const state = useWatch(clubSearchControllerProvider);
+  // Empty whenever the screen opens; the results of the last search stay in the holder.
+  const [text, setText] = useState('');
+  const { joiningId, join } = useJoinFlow(
+    (clubId) => read(clubSearchControllerProvider.notifier).join(clubId),
+    popRoute,
+  );
+  const submit = () => void read(clubSearchControllerProvider.notifier).search(text);
+
   return (
-    <View style={styles.page} testID="club-search-screen">
-      <AppText size={22} weight="700" tone="gold">
-        Поиск клубов
-      </AppText>
-    </View>
+    <SafeAreaView style={styles.screen} testID="club-search-screen">
+      <StatusBar style="light" />
+      <View style={styles.appBar}>
+        <AppPressable onPress={popRoute} accessibilityLabel="Назад" style={styles.back}>
+          <AppIcon name="arrow-back" size={24} color={AppColors.text} />
+        </AppPressable>
+        <AppText size={20} weight="600" numberOfLines={1} accessibilityRole="header" style={styles.title}>
+          Найти клуб
+        </AppText>
+      </View>
+      <View style={styles.field}>
+        <AppIcon name="search" size={22} color={AppColors.textMuted} style={styles.fieldIcon} />
+        <AppTextInput
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={submit}
+          placeholder="Название клуба"
+          accessibilityLabel="Название клуба"
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          autoCorrect={false}
+          style={styles.input}
+        />
+      </View>
+      <View style={styles.body}>
+        {whenState(state, {
+          loading: () => (
+            <View style={styles.centre}>
+              <AppSpinner size={32} strokeWidth={3} accessibilityLabel="Поиск" />
+            </View>
+          ),
+          error: (error) => (
+            <View style={styles.centre}>
+              <AppText tone="muted" align="center" accessibilityRole="alert">
+                {String(error)}
+              </AppText>
+            </View>
+          ),
+          data: (items) => <ResultsList items={items} joiningId={joiningId} onJoin={join} />,
+        })}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+type ResultsListProps = {
+  readonly items: readonly ClubCard[];
+  readonly joiningId: string | null;
+  readonly onJoin: (club: ClubCard) => void;
+};
+
+function ResultsList({ items, joiningId, onJoin }: ResultsListProps) {
+  if (items.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <AppText size={15} tone="hint" align="center">
+          Введите запрос и нажмите поиск
+        </AppText>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(club) => club.clubId}
+      renderItem={({ item }) => (
+        <View style={styles.row} testID={`search-result-${item.clubId}`}>
+          <View style={styles.rowTexts}>
+            <AppText size={16} numberOfLines={1} ellipsizeMode="tail">
+              {item.name}
+            </AppText>
+            <AppText size={14} tone="muted" numberOfLines={1} ellipsizeMode="tail">
+              {item.host}
+            </AppText>
+          </View>
+          {item.member ? (
+            <AppText size={14} tone="muted">
+              вы участник
+            </AppText>
+          ) : (
+            <JoinButton busy={joiningId === item.clubId} onPress={() => onJoin(item)} />
+          )}
+        </View>
+      )}
+      keyboardShouldPersistTaps="handled"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.bg },
+  screen: { flex: 1, backgroundColor: AppColors.bg },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 8,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    minHeight: 52,
+    borderRadius: 12,
+    backgroundColor: AppColors.field,
+  },
+  fieldIcon: { marginRight: 10 },
+  input: { flex: 1, minHeight: 48 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 72, paddingHorizontal: 16, paddingVertical: 8 },
+  rowTexts: { flex: 1, marginRight: 12 },
 });

@@ -1,0 +1,37 @@
+import type { JourneyContext } from './harness';
+
+// Signing in through the real screens, for every journey that needs a signed-in player.
+
+/** The last code the dev hub issued for the contact. */
+export async function devHubCode(hubUrl: string, contact: string): Promise<string> {
+  const response = await fetch(`${hubUrl}/__dev/codes?contact=${encodeURIComponent(contact)}`);
+  if (!response.ok) throw new Error(`no code for ${contact}: HTTP ${response.status}`);
+  const { code } = (await response.json()) as { code?: unknown };
+  if (typeof code !== 'string') throw new Error(`no code for ${contact}`);
+  return code;
+}
+
+export function requireHub(context: JourneyContext): string {
+  if (context.hubUrl === undefined) throw new Error('this journey needs the dev hub');
+  return context.hubUrl;
+}
+
+/**
+ * Signs in with the e-mail code on the login and code screens and returns once the signed-in
+ * world shows. Use an address of its own per journey: the hub keeps a cooldown per contact.
+ */
+export async function signInByEmail(context: JourneyContext, email: string): Promise<void> {
+  const { page } = context;
+  const hubUrl = requireHub(context);
+  await page.getByTestId('signed-out-world').waitFor();
+  // The card follows the hub's configuration once it has loaded: phone first when offered.
+  await page.waitForLoadState('networkidle');
+  const toEmail = page.getByRole('button', { name: 'Войти по почте' });
+  if (await toEmail.isVisible()) await toEmail.click();
+  await page.getByLabel('Электронная почта').fill(email);
+  await page.getByRole('button', { name: 'Получить код' }).click();
+  const codeField = page.getByLabel('Код подтверждения');
+  await codeField.waitFor();
+  await codeField.fill(await devHubCode(hubUrl, email));
+  await page.getByTestId('signed-in-world').waitFor();
+}

@@ -1,0 +1,128 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { useListen, useNotifier, useWatch } from '@/core/di/react';
+import { pushRoute } from '@/core/navigation/root-navigator';
+import { BrandHeader } from '@/core/ui/app-brand';
+import { AppErrorBanner } from '@/core/ui/app-controls';
+import { FadeSlideIn } from '@/core/ui/app-motion';
+import { AppScreen } from '@/core/ui/app-screen';
+import { loginConfigProvider, type CodeChannel, type DeepLinkChannel } from '@/modules/auth/data/auth-repository';
+import { authControllerProvider } from '@/modules/auth/presentation/auth-controller';
+import type { AuthState } from '@/modules/auth/presentation/auth-state';
+import { phoneHint } from '@/modules/auth/presentation/delivery-look';
+import { useErrorAnnouncement } from '@/modules/auth/presentation/error-announcement';
+import { AwaitingDeepLink } from '@/modules/auth/presentation/login-screen-awaiting';
+import { ContactCard } from '@/modules/auth/presentation/login-screen-contact';
+import { openMessengerLink } from '@/modules/auth/presentation/login-screen-messenger-link';
+import { effectiveConfig, loginView, openingFor } from '@/modules/auth/presentation/login-screen-view';
+import { OtherWays } from '@/modules/auth/presentation/login-screen-ways';
+import { phoneContact } from '@/modules/auth/presentation/ru-phone-formatter';
+import { otpRoute } from '@/modules/auth/routes';
+
+const EMAIL_HINT = 'Пришлем письмо с кодом. Не пришло - загляните в «Спам»';
+const ERROR_GAP = 16;
+const ERROR_RESIZE_MS = 180;
+
+/** The error banner under the card; its height changes are animated, the collapse too. */
+function ErrorArea({ error }: { readonly error: string | null }) {
+  const [height] = useState(() => new Animated.Value(0));
+  // The message stays while the area collapses, so it does not vanish before the space does.
+  const [shown, setShown] = useState<string | null>(error);
+  if (error !== null && error !== shown) setShown(error);
+  useErrorAnnouncement(error);
+  useEffect(() => {
+    if (error !== null) return undefined;
+    const collapse = Animated.timing(height, { toValue: 0, duration: ERROR_RESIZE_MS, useNativeDriver: false });
+    collapse.start(({ finished }) => {
+      if (finished) setShown(null);
+    });
+    return () => collapse.stop();
+  }, [error, height]);
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    if (error === null) return;
+    Animated.timing(height, { toValue: nativeEvent.layout.height, duration: ERROR_RESIZE_MS, useNativeDriver: false }).start();
+  };
+  return (
+    <Animated.View style={[styles.errorArea, { height }]}>
+      {shown === null ? null : (
+        <View style={styles.errorContent} onLayout={onLayout}>
+          <AppErrorBanner message={shown} />
+        </View>
+      )}
+    </Animated.View>
+  );
+}
+
+/** The signed-out world: sign in by phone or e-mail code, or through a messenger. */
+export function LoginScreen() {
+  const state = useWatch(authControllerProvider);
+  const auth = useNotifier(authControllerProvider);
+  const config = effectiveConfig(useWatch(loginConfigProvider));
+  const [picked, setPicked] = useState<CodeChannel | undefined>(undefined);
+  const [contact, setContact] = useState('');
+  const view = loginView(config, state, picked);
+
+  useListen(authControllerProvider, (previous: AuthState | undefined, next: AuthState) => {
+    const opening = openingFor(previous, next);
+    if (opening?.kind === 'code') pushRoute(otpRoute());
+    else if (opening?.kind === 'messenger') openMessengerLink(opening.link);
+  });
+
+  if (view.awaiting !== null) {
+    const link = state.deepLink;
+    return (
+      <AppScreen>
+        <AwaitingDeepLink
+          messenger={view.awaiting}
+          onOpen={link === undefined ? undefined : () => openMessengerLink(link)}
+          onCancel={() => auth.reset()}
+        />
+      </AppScreen>
+    );
+  }
+
+  const sendCode = () => {
+    const text = contact.trim();
+    void auth.sendCode(view.mode, view.mode === 'phone' ? phoneContact(text) : text);
+  };
+  const pick = (mode: CodeChannel) => {
+    setPicked(mode);
+    setContact('');
+  };
+  const startDeepLink = (channel: DeepLinkChannel) => void auth.startDeepLink(channel);
+
+  return (
+    <AppScreen>
+      <View style={styles.gap20} />
+      <FadeSlideIn delay={0}>
+        <BrandHeader title="Varnex" subtitle="Все ваши клубы - в одном приложении" />
+      </FadeSlideIn>
+      <View style={styles.gap34} />
+      <FadeSlideIn key={view.mode} delay={120}>
+        <ContactCard
+          mode={view.mode}
+          value={contact}
+          onChange={setContact}
+          sending={view.sending}
+          busy={view.busy}
+          hint={view.mode === 'phone' ? phoneHint(config.phoneWays) : EMAIL_HINT}
+          onSubmit={sendCode}
+        />
+      </FadeSlideIn>
+      <ErrorArea error={view.error} />
+      <View style={styles.gap26} />
+      <FadeSlideIn delay={240}>
+        <OtherWays ways={view.otherWays} sending={view.sending} onPick={pick} onDeepLink={startDeepLink} />
+      </FadeSlideIn>
+    </AppScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap20: { height: 20 },
+  gap34: { height: 34 },
+  gap26: { height: 26 },
+  errorArea: { overflow: 'hidden' },
+  errorContent: { position: 'absolute', left: 0, right: 0, top: 0, paddingTop: ERROR_GAP },
+});

@@ -1,0 +1,92 @@
+import { useMemo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useRead, useWatch } from '@/core/di/react';
+import type { ClubCard } from '@/core/models/club-card';
+import { AppColors } from '@/core/ui/app-colors';
+import { SectionTitle } from '@/core/ui/app-brand';
+import { AppCard } from '@/core/ui/app-controls';
+import { AppText } from '@/core/ui/app-primitives';
+
+import { allClubsControllerProvider } from './all-clubs-controller';
+import { ClubAvatar } from './club-avatar';
+import { clubsControllerProvider } from './clubs-controller';
+import { JoinButton } from './join-button';
+import { joinableClubs } from './joinable-clubs';
+import { useJoinFlow } from './use-join-flow';
+
+// The section is rows of the home list rather than a list of its own, so the one virtualised
+// list holds my clubs and every listed club together.
+export type AllClubsRow =
+  | { readonly kind: 'all-clubs-title'; readonly key: string }
+  | { readonly kind: 'all-club'; readonly key: string; readonly club: ClubCard };
+
+export function allClubsRows(listed: readonly ClubCard[], mine: readonly ClubCard[]): AllClubsRow[] {
+  const clubs = joinableClubs(listed, mine);
+  if (clubs.length === 0) return [];
+  return [
+    { kind: 'all-clubs-title', key: 'all-clubs-title' },
+    ...clubs.map((club) => ({ kind: 'all-club' as const, key: `all:${club.clubId}`, club })),
+  ];
+}
+
+export type AllClubsSection = {
+  readonly rows: readonly AllClubsRow[];
+  readonly renderRow: (row: AllClubsRow) => ReactElement;
+};
+
+/**
+ * The listed clubs the player is not in, with a join button each. It never shows the loading or
+ * error state of the listed clubs: meanwhile it keeps the last list it has, or nothing.
+ */
+export function useAllClubsSection(): AllClubsSection {
+  const read = useRead();
+  const listed = useWatch(allClubsControllerProvider).value;
+  const mine = useWatch(clubsControllerProvider).value;
+  const rows = useMemo(() => allClubsRows(listed ?? [], mine ?? []), [listed, mine]);
+  const { joiningId, join } = useJoinFlow((clubId) => read(allClubsControllerProvider.notifier).join(clubId));
+
+  const renderRow = (row: AllClubsRow) =>
+    row.kind === 'all-clubs-title' ? (
+      <View style={styles.title}>
+        <SectionTitle title="Все клубы" />
+      </View>
+    ) : (
+      <AllClubTile club={row.club} busy={joiningId === row.club.clubId} onJoin={() => join(row.club)} />
+    );
+  return { rows, renderRow };
+}
+
+type AllClubTileProps = {
+  readonly club: ClubCard;
+  readonly busy: boolean;
+  readonly onJoin: () => void;
+};
+
+function AllClubTile({ club, busy, onJoin }: AllClubTileProps) {
+  return (
+    <View style={styles.gap} testID={`all-club-${club.clubId}`}>
+      <AppCard padding={16}>
+        <View style={styles.row}>
+          <ClubAvatar name={club.name} color={AppColors.fromHex(club.themeBg)} size={52} />
+          <View style={styles.texts}>
+            <AppText size={16} weight="600" numberOfLines={1} ellipsizeMode="tail">
+              {club.name}
+            </AppText>
+            <AppText size={13} tone="muted" numberOfLines={1} ellipsizeMode="tail">
+              {club.host}
+            </AppText>
+          </View>
+          <JoinButton busy={busy} onPress={onJoin} />
+        </View>
+      </AppCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginTop: 12, marginBottom: 12 },
+  gap: { marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, marginHorizontal: 14 },
+});

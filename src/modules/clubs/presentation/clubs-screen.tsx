@@ -1,0 +1,214 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { nowProvider } from '@/core/clock';
+import { whenState } from '@/core/di';
+import { useRead, useWatch } from '@/core/di/react';
+import type { ClubCard } from '@/core/models/club-card';
+import { pushRoute } from '@/core/navigation/root-navigator';
+import { AppBackground } from '@/core/ui/app-background';
+import { SectionTitle } from '@/core/ui/app-brand';
+import { AppColors } from '@/core/ui/app-colors';
+import { AppButton, AppButtonKind, AppErrorBanner, AppTappable } from '@/core/ui/app-controls';
+import { FadeSlideIn } from '@/core/ui/app-motion';
+import { AppIcon, AppSpinner, AppText, type AppIconName } from '@/core/ui/app-primitives';
+import { accountRoute } from '@/modules/account/routes';
+import { clubViewRoute } from '@/modules/club-view/routes';
+
+import { clubSearchRoute } from '../routes';
+import { activeClubControllerProvider } from './active-club-controller';
+import { allClubsControllerProvider } from './all-clubs-controller';
+import { useAllClubsSection, type AllClubsRow } from './all-clubs-section';
+import { ClubTile } from './club-tile';
+import { clubsControllerProvider } from './clubs-controller';
+import { greeting } from './greeting';
+
+/** The signed-in player's first screen: my clubs, the clubs to join, search and the account. */
+export function ClubsScreen() {
+  const read = useRead();
+  const state = useWatch(clubsControllerProvider);
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Both lists reload together; the indicator stays until both have answered.
+  const refreshBoth = () => {
+    setRefreshing(true);
+    void Promise.all([
+      read(clubsControllerProvider.notifier).refresh(),
+      read(allClubsControllerProvider.notifier).refresh(),
+    ]).finally(() => {
+      if (shown.current) setRefreshing(false);
+    });
+  };
+  const refresh = { refreshing, onRefresh: refreshBoth };
+
+  return (
+    <View style={styles.screen} testID="clubs-screen">
+      <StatusBar style="light" />
+      <AppBackground>
+        <SafeAreaView style={styles.safe}>
+          <FadeSlideIn delay={0}>
+            <View style={styles.header}>
+              <AppText size={15} weight="500" tone="gold">
+                {greeting(read(nowProvider)())}
+              </AppText>
+              <SectionTitle
+                title="Мои клубы"
+                trailing={<CircleIconButton icon="person" label="Аккаунт" onPress={() => pushRoute(accountRoute())} />}
+              />
+            </View>
+          </FadeSlideIn>
+          <View style={styles.listArea}>
+            {whenState(state, {
+              loading: () => (
+                <View style={styles.centre}>
+                  <AppSpinner size={32} strokeWidth={3} accessibilityLabel="Загрузка клубов" />
+                </View>
+              ),
+              error: (error) => (
+                <ClubsError
+                  message={String(error)}
+                  onRetry={() => void read(clubsControllerProvider.notifier).refresh()}
+                  refresh={refresh}
+                />
+              ),
+              data: (clubs) => <ClubsList clubs={clubs} refresh={refresh} />,
+            })}
+          </View>
+          <View style={styles.footer}>
+            <AppButton label="Найти клуб" icon="search" onPress={() => pushRoute(clubSearchRoute())} />
+          </View>
+        </SafeAreaView>
+      </AppBackground>
+    </View>
+  );
+}
+
+type Refresh = { readonly refreshing: boolean; readonly onRefresh: () => void };
+
+function RefreshableList<T>({ refreshing, onRefresh, ...list }: FlatListProps<T> & Refresh) {
+  return (
+    <FlatList
+      {...list}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.gold]} tintColor={AppColors.gold} />
+      }
+    />
+  );
+}
+
+type HomeRow =
+  | { readonly kind: 'club'; readonly key: string; readonly club: ClubCard; readonly index: number }
+  | AllClubsRow;
+
+// Tiles past the fourth start their entrance together with it.
+const tileDelay = (index: number) => Math.min(index, 3) * 60;
+
+function ClubsList({ clubs, refresh }: { readonly clubs: readonly ClubCard[]; readonly refresh: Refresh }) {
+  const read = useRead();
+  const section = useAllClubsSection();
+  const rows = useMemo<HomeRow[]>(
+    () => [
+      ...clubs.map((club, index) => ({ kind: 'club' as const, key: `mine:${club.clubId}`, club, index })),
+      ...section.rows,
+    ],
+    [clubs, section.rows],
+  );
+
+  const enter = (club: ClubCard) => {
+    // Not awaited: the club opens at once, and a failed write goes to the global handler.
+    void read(activeClubControllerProvider.notifier).select(club.clubId);
+    pushRoute(clubViewRoute(club));
+  };
+
+  return (
+    <RefreshableList
+      {...refresh}
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item }) =>
+        item.kind === 'club' ? (
+          <FadeSlideIn delay={tileDelay(item.index)} offset={18}>
+            <View style={styles.tileGap}>
+              <ClubTile club={item.club} onEnter={enter} />
+            </View>
+          </FadeSlideIn>
+        ) : (
+          section.renderRow(item)
+        )
+      }
+      // A few screens' worth of tiles at a time, whatever the length of the lists.
+      initialNumToRender={10}
+      maxToRenderPerBatch={8}
+      windowSize={3}
+      contentContainerStyle={styles.listContent}
+      testID="clubs-list"
+    />
+  );
+}
+
+type ClubsErrorProps = { readonly message: string; readonly onRetry: () => void; readonly refresh: Refresh };
+
+function ClubsError({ message, onRetry, refresh }: ClubsErrorProps) {
+  return (
+    <RefreshableList
+      {...refresh}
+      data={[]}
+      renderItem={null}
+      ListHeaderComponent={
+        <View style={styles.error}>
+          {/* Announced when it appears, on Android as on the web. */}
+          <View accessibilityLiveRegion="polite">
+            <AppErrorBanner message={message} />
+          </View>
+          <View style={styles.gap16} />
+          <AppButton label="Повторить" icon="refresh" kind={AppButtonKind.outline} onPress={onRetry} />
+        </View>
+      }
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+type CircleIconButtonProps = { readonly icon: AppIconName; readonly label: string; readonly onPress: () => void };
+
+function CircleIconButton({ icon, label, onPress }: CircleIconButtonProps) {
+  return (
+    <AppTappable onPress={onPress} accessibilityLabel={label}>
+      <View style={styles.circle}>
+        <AppIcon name={icon} size={22} color={AppColors.gold} />
+      </View>
+    </AppTappable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.bg },
+  safe: { flex: 1 },
+  header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 16 },
+  listArea: { flex: 1 },
+  listContent: { paddingHorizontal: 20, paddingBottom: 16, flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tileGap: { marginBottom: 12 },
+  error: { paddingTop: 80 },
+  gap16: { height: 16 },
+  footer: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.fillFaint,
+    borderWidth: 1,
+    borderColor: AppColors.borderFaint,
+  },
+});
