@@ -9,7 +9,8 @@ import type { ClubCard } from '@/core/models/club-card';
 import type { ScreenProps } from '@/core/navigation/root-navigator';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable } from '@/core/ui/app-primitives';
-import { ClubSwitcher, clubsControllerProvider } from '@/modules/clubs/providers';
+import { clubsControllerProvider } from '@/modules/clubs/providers';
+import { ClubSwitcher } from '@/modules/clubs/views';
 
 import { clubAddressRefusal } from './club-entry';
 import { clubViewControllerProvider } from './club-view-controller';
