@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import { clubViewControllerProvider } from './club-view-controller';
 import { ClubRefused, ClubWebError } from './club-web-error';
 import { ClubWebView } from './club-web-view';
 import { LeaveClubButton } from './leave-club-button';
+import { useCloseClubScreen } from './use-close-club-screen';
 
 // The clubs a home tile lets the player enter.
 const canEnter = (card: ClubCard) => card.member && card.status === 'ok';
@@ -45,7 +45,7 @@ export function ClubWebScreen({ route, navigation }: ScreenProps<'Club'>) {
   const shown = card ?? found;
   if (shown !== null) return <ClubScreen card={shown} />;
   return (
-    <ClubFrame>
+    <ClubFrame onClose={() => navigation.goBack()}>
       {mine.hasError && !mine.isLoading ? (
         <ClubWebError message={String(mine.error)} onRetry={() => void clubs.refresh()} />
       ) : (
@@ -57,9 +57,10 @@ export function ClubWebScreen({ route, navigation }: ScreenProps<'Club'>) {
 
 function ClubScreen({ card }: { readonly card: ClubCard }) {
   const refusal = clubAddressRefusal(card.apiBase);
+  const { close, closing } = useCloseClubScreen();
   return (
-    <ClubFrame card={card}>
-      {refusal === null ? <ClubSessionBody card={card} /> : <ClubRefused reason={refusal} />}
+    <ClubFrame card={card} onClose={close}>
+      {closing ? null : refusal === null ? <ClubSessionBody card={card} /> : <ClubRefused reason={refusal} />}
     </ClubFrame>
   );
 }
@@ -84,18 +85,18 @@ function ClubSessionBody({ card }: { readonly card: ClubCard }) {
 type ClubFrameProps = {
   /** Absent while the card is being looked up. */
   readonly card?: ClubCard;
+  readonly onClose: () => void;
   readonly children: ReactNode;
 };
 
 // The app bar: back closes the screen at once, whatever the page's own history.
-function ClubFrame({ card, children }: ClubFrameProps) {
-  const navigation = useNavigation();
+function ClubFrame({ card, onClose, children }: ClubFrameProps) {
   return (
     <View style={styles.page}>
       <SafeAreaView edges={['top']} style={styles.bar}>
         <View style={styles.barRow}>
           <AppPressable
-            onPress={() => navigation.goBack()}
+            onPress={onClose}
             accessibilityLabel="Назад"
             style={styles.iconButton}
             testID="club-back"
@@ -103,7 +104,7 @@ function ClubFrame({ card, children }: ClubFrameProps) {
             <AppIcon name="arrow-back" size={24} color={AppColors.text} />
           </AppPressable>
           <View style={styles.title}>{card ? <ClubSwitcher current={card} /> : null}</View>
-          {card ? <LeaveClubButton card={card} /> : <View style={styles.iconButton} />}
+          {card ? <LeaveClubButton card={card} onLeft={onClose} /> : <View style={styles.iconButton} />}
         </View>
       </SafeAreaView>
       <View style={styles.body}>{children}</View>

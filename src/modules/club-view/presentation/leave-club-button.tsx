@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -16,14 +15,17 @@ export function leaveConfirmBody(clubName: string): string {
   return `Вы перестанете быть участником «${clubName}». Прогресс в этом клубе не сохранится — чтобы вернуться, нужно будет вступить заново.`;
 }
 
-export type LeaveClubButtonProps = { readonly card: ClubCard };
+export type LeaveClubButtonProps = {
+  readonly card: ClubCard;
+  /** Closes the club screen once the club is left. */
+  readonly onLeft: () => void;
+};
 
 /** The app-bar action that leaves the club, after the player confirms it. */
-export function LeaveClubButton({ card }: LeaveClubButtonProps) {
+export function LeaveClubButton({ card, onLeft }: LeaveClubButtonProps) {
   const read = useRead();
   const dialogs = useDialogs();
   const snackBar = useSnackBar();
-  const navigation = useNavigation();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -49,7 +51,7 @@ export function LeaveClubButton({ card }: LeaveClubButtonProps) {
       return;
     }
     // Closed meanwhile (back, a switch): it must not close the screen below as well.
-    if (mounted.current) navigation.goBack();
+    if (mounted.current) onLeft();
   };
 
   return (
