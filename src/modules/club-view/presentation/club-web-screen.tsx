@@ -107,7 +107,9 @@ function ClubFrame({ card, onClose, children }: ClubFrameProps) {
           {card ? <LeaveClubButton card={card} onLeft={onClose} /> : <View style={styles.iconButton} />}
         </View>
       </SafeAreaView>
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body} testID="club-body">
+        {children}
+      </View>
     </View>
   );
 }
