@@ -3,22 +3,27 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInNewContext } from 'node:vm';
 import type { Ref } from 'react';
-import { AppState, DeviceEventEmitter, View, type AppStateStatus } from 'react-native';
+import { DeviceEventEmitter, View } from 'react-native';
 
 import { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { ClubCard } from '@/core/models/club-card';
 import { ClubSession } from '@/core/models/club-session';
 import { appVersionProvider, nowProvider } from '@/core/providers';
+import { appLifecycleProvider } from '@/core/platform/app-lifecycle';
 import { externalOpenerProvider } from '@/core/platform/open-external';
 import { type RootStackParamList } from '@/core/navigation/root-navigator';
 import { AppText } from '@/core/ui/app-primitives';
+import { dialogServiceProvider, type ConfirmRequest } from '@/core/ui/dialog';
+import { snackBarServiceProvider } from '@/core/ui/snack-bar';
+import { ApiException } from '@/core/network/api-exception';
 import { clubJson, sessionJson } from '@/test/club-fixtures';
 import { ClubsRepository } from '@/modules/clubs/data/clubs-repository';
 import { clubsRepositoryProvider } from '@/modules/clubs/providers';
 
 import { ClubSessionRepository, clubSessionRepositoryProvider } from '../data/club-session-repository';
 import { ClubWebScreen } from './club-web-screen';
+import { leaveConfirmBody } from './leave-club-button';
 
 // The web view is native; this stand-in keeps its props and records what the screen asks of it.
 type WebViewCalls = { injected: string[]; goBack: number };
@@ -62,6 +67,9 @@ class SessionHub extends ClubSessionRepository {
 }
 
 class MyClubs extends ClubsRepository {
+  left: string[] = [];
+  leaving: Promise<void> = Promise.resolve();
+
   constructor() {
     super(null as never);
   }
@@ -69,35 +77,61 @@ class MyClubs extends ClubsRepository {
   override async mine(): Promise<ClubCard[]> {
     return [CARD];
   }
+
+  override async leave(clubId: string): Promise<void> {
+    this.left.push(clubId);
+    await this.leaving;
+  }
 }
 
 let hub: SessionHub;
+let clubs: MyClubs;
+let confirmAnswer: boolean;
+let confirmed: ConfirmRequest[];
+let snacks: string[];
 let container: Container;
 let opened: string[];
-let appStateListener: ((state: AppStateStatus) => void) | undefined;
+// The app coming back to the foreground, as the platform reports it.
+const resumed = new Set<() => void>();
 
 beforeEach(() => {
   calls.injected = [];
   calls.goBack = 0;
   opened = [];
   hub = new SessionHub();
+  clubs = new MyClubs();
+  confirmAnswer = true;
+  confirmed = [];
+  snacks = [];
   container = new Container({
     overrides: [
       appVersionProvider.overrideWith('2.0 rc'),
       nowProvider.overrideWith(() => new Date(NOW_S * 1000)),
       clubSessionRepositoryProvider.overrideWith(hub),
-      clubsRepositoryProvider.overrideWith(new MyClubs()),
+      clubsRepositoryProvider.overrideWith(clubs),
+      dialogServiceProvider.overrideWith({
+        confirm: async (request) => {
+          confirmed.push(request);
+          return confirmAnswer;
+        },
+      }),
+      snackBarServiceProvider.overrideWith({
+        show: (request) => snacks.push(typeof request === 'string' ? request : request.text),
+        hide: () => undefined,
+      }),
       externalOpenerProvider.overrideWith({ open: (url: string) => opened.push(url) }),
+      appLifecycleProvider.overrideWith({
+        onResumed: (callback) => {
+          resumed.add(callback);
+          return () => resumed.delete(callback);
+        },
+      }),
     ],
-  });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListener = listener as (state: AppStateStatus) => void;
-    return { remove: () => undefined };
   });
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
+  resumed.clear();
   container.dispose();
 });
 
@@ -112,24 +146,31 @@ function Home() {
   );
 }
 
-// The club screen over the home, as a tile opens it.
+function Other() {
+  return <View testID="other" />;
+}
+
+// The club screen over the home (and another screen, for the leave), as a tile opens it.
 async function openClub(): Promise<void> {
   render(
     <ContainerScope container={container}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Root" component={Home} />
+          <Stack.Screen name="Account" component={Other} />
           <Stack.Screen name="Club" component={ClubWebScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </ContainerScope>,
   );
   await waitFor(() => expect(navigation.isReady()).toBe(true));
+  act(() => navigation.dispatch(StackActions.push('Account')));
   act(() => navigation.dispatch(StackActions.push('Club', { clubId: 'c1' })));
   await screen.findByTestId('webview');
 }
 
 const webView = () => screen.getByTestId('webview');
+const routeNames = () => navigation.getRootState()?.routes.map((r) => r.name) ?? [];
 const sessionRequests = () => hub.opened;
 
 // Runs the shell the view puts into the main frame in a document of the given origin, and returns
@@ -211,10 +252,7 @@ describe('the club web view on Android', () => {
     // The page is not reloaded for the renewal.
     expect(webView().props.source).toEqual({ uri: expect.stringContaining('#at=jwt-1&') });
 
-    act(() => appStateListener?.('background'));
-    await settle();
-    expect(deliveredTokens()).toEqual(['jwt-2']);
-    act(() => appStateListener?.('active'));
+    act(() => resumed.forEach((callback) => callback()));
     await waitFor(() => expect(deliveredTokens()).toEqual(['jwt-2', 'jwt-3']));
     expect(sessionRequests()).toBe(3);
   });
@@ -253,7 +291,7 @@ describe('the club web view on Android', () => {
     await systemBack();
     expect(calls.goBack).toBe(2);
     await waitFor(() => expect(screen.queryByTestId('webview')).toBeNull());
-    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(routeNames()).toEqual(['Root', 'Account']);
   });
 
   it('closes the screen from the app bar at once, whatever the page\'s history', async () => {
@@ -271,5 +309,59 @@ describe('the club web view on Android', () => {
     await waitFor(() => expect(webView().props.source).toEqual({ uri: expect.stringContaining('#at=jwt-2&') }));
     expect(webView().props.injectedJavaScriptBeforeContentLoaded).not.toBe(firstShell);
     expect(sessionRequests()).toBe(2);
+  });
+});
+
+describe('leaving the club from its screen', () => {
+  const pressLeave = () => act(async () => {
+    fireEvent.press(screen.getByLabelText('Покинуть клуб'));
+  });
+
+  it('asks first, with the club name inside the guillemets, and sends nothing when the player declines', async () => {
+    await openClub();
+    confirmAnswer = false;
+    await pressLeave();
+    expect(confirmed).toEqual([
+      {
+        title: 'Покинуть клуб?',
+        body: leaveConfirmBody(CARD.name),
+        cancel: 'Отмена',
+        confirm: 'Покинуть',
+        confirmKind: 'danger',
+      },
+    ]);
+    expect(leaveConfirmBody('Клуб «Север»')).toBe(
+      'Вы перестанете быть участником «Клуб «Север»». Прогресс в этом клубе не сохранится — чтобы вернуться, нужно будет вступить заново.',
+    );
+    expect(clubs.left).toEqual([]);
+    expect(routeNames()).toEqual(['Root', 'Account', 'Club']);
+  });
+
+  it('stays in the club and says why when the hub refuses', async () => {
+    await openClub();
+    clubs.leaving = Promise.reject(new ApiException('Нет связи с хабом', null));
+    clubs.leaving.catch(() => undefined);
+    await pressLeave();
+    await waitFor(() => expect(snacks).toEqual(['Нет связи с хабом']));
+    expect(clubs.left).toEqual(['c1']);
+    expect(routeNames()).toEqual(['Root', 'Account', 'Club']);
+  });
+
+  it('closes the screen once the club is left, and only once when it was closed meanwhile', async () => {
+    await openClub();
+    await pressLeave();
+    await waitFor(() => expect(routeNames()).toEqual(['Root', 'Account']));
+
+    act(() => navigation.dispatch(StackActions.push('Club', { clubId: 'c1' })));
+    await screen.findByTestId('webview');
+    let finish = () => {};
+    clubs.leaving = new Promise((resolve) => (finish = resolve));
+    await pressLeave();
+    fireEvent.press(screen.getByLabelText('Назад'));
+    await waitFor(() => expect(routeNames()).toEqual(['Root', 'Account']));
+    await act(async () => finish());
+    await settle();
+    expect(routeNames()).toEqual(['Root', 'Account']);
+    expect(clubs.left).toEqual(['c1', 'c1']);
   });
 });
