@@ -115,6 +115,7 @@ const journey: Journey = {
       await expectText(page.getByTestId('club-body'), reason);
       if ((await page.getByTestId('club-frame').count()) !== 0) throw new Error('a refused club got a page');
       await screenshot(`05-refused-${clubId}`);
+      await checkAccessibility(page, `the club screen refusing ${clubId}`);
       await page.getByRole('button', { name: 'Назад' }).click();
       await page.getByTestId('clubs-screen').waitFor();
     }

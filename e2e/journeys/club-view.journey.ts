@@ -56,6 +56,7 @@ const journey: Journey = {
     await page.getByTestId('club-tile-aurora').click();
     await page.getByRole('progressbar', { name: 'Загрузка', exact: true }).waitFor();
     await screenshot('01-opening-session');
+    await checkAccessibility(page, 'the club screen opening its session');
     const cover = page.getByTestId('club-loading');
     await cover.waitFor();
     const coverColour = await cover.evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -74,6 +75,11 @@ const journey: Journey = {
     if (page.url() !== `${context.appUrl}/club/aurora`) throw new Error(`the app's address is ${page.url()}`);
     await screenshot('03-club-page');
     await checkAccessibility(page, 'the club screen', ['[data-testid="club-frame"]']);
+
+    // The sandbox keeps the page from navigating the app's own window.
+    await frame.evaluate(`try { window.top.location.href = 'http://127.0.0.1:9/'; } catch (e) {}`);
+    await page.waitForTimeout(300);
+    if (page.url() !== `${context.appUrl}/club/aurora`) throw new Error(`the club page navigated the app to ${page.url()}`);
 
     // A fresh session: the same token, within a frame of the request; two requests, two answers.
     const elapsed = await frame.evaluate(
