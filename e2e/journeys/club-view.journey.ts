@@ -76,6 +76,28 @@ const journey: Journey = {
     await screenshot('03-club-page');
     await checkAccessibility(page, 'the club screen', ['[data-testid="club-frame"]']);
 
+    // Targets of at least 44 × 44, reached by Tab in reading order, and still there at 200 %.
+    for (const name of ['Назад', 'Покинуть клуб']) {
+      const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+      if (box === null || box.width < 44 || box.height < 44) throw new Error(`"${name}" is smaller than 44 × 44`);
+    }
+    await page.locator('body').focus();
+    const order: (string | null)[] = [];
+    for (let i = 0; i < 2; i += 1) {
+      await page.keyboard.press('Tab');
+      order.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null));
+    }
+    if (order.join(' → ') !== 'Назад → Покинуть клуб') throw new Error(`Tab goes ${order.join(' → ')}`);
+    await page.evaluate(() => {
+      document.documentElement.style.zoom = '2';
+    });
+    await screenshot('03b-club-page-at-200-percent');
+    const leaveBox = await page.getByRole('button', { name: 'Покинуть клуб' }).boundingBox();
+    if (leaveBox === null || leaveBox.x + leaveBox.width > 412) throw new Error('the leave button left the bar at 200 %');
+    await page.evaluate(() => {
+      document.documentElement.style.zoom = '';
+    });
+
     // The sandbox keeps the page from navigating the app's own window.
     await frame.evaluate(`try { window.top.location.href = 'http://127.0.0.1:9/'; } catch (e) {}`);
     await page.waitForTimeout(300);
