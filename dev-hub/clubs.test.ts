@@ -184,6 +184,19 @@ describe('dev hub clubs', () => {
     expect(await get('/hub/clubs/search?q=%E2%84%960250')).toHaveLength(1);
   });
 
+  it('starts every player in generated unlisted clubs on request, after the starter clubs', async () => {
+    await hub.close();
+    hub = await startTestHub({ memberClubs: 3, listedClubs: 2 });
+    ({ access } = await hub.signInByEmail('member-of-many@b.ru'));
+    const mine = await get('/hub/clubs/mine');
+    expect(mine.map((c) => c.club_id)).toEqual(['aurora', 'elka', 'sever', 'gavan', 'own-00001', 'own-00002', 'own-00003']);
+    expect(mine.every((c) => c.member)).toBe(true);
+    const listed = await get('/hub/clubs/listed');
+    expect(listed.filter((c) => c.club_id.startsWith('own-'))).toEqual([]);
+    expect(listed.filter((c) => c.club_id.startsWith('gen-') && !c.member)).toHaveLength(2);
+    expect((await post('/hub/clubs/own-00002/session')).status).toBe(200);
+  });
+
   it.each([
     ['GET', '/hub/clubs/mine'],
     ['GET', '/hub/clubs/listed'],

@@ -19,10 +19,12 @@ describe('dev hub control endpoints', () => {
     ['a status with a text body', { status: 500, body: 'oops' }, 500, 'oops', /text\/plain/],
     ['a status alone', { status: 502 }, 502, '{"detail":"Injected fault 502"}', /json/],
     ['a body alone', { body: [] }, 500, '[]', /json/],
+    ['a redirect', { status: 307, location: 'http://127.0.0.1:9/elsewhere' }, 307, '{"detail":"Injected fault 307"}', /json/],
   ])('answers the next matching request with %s, then behaves again', async (_name, shape, status, text, type) => {
     expect((await fault({ path: '/hub/clubs/mine', ...shape })).status).toBe(201);
     const faulted = await mine();
     expect(faulted.status).toBe(status);
+    expect(faulted.headers.get('location')).toBe('location' in shape ? shape.location : null);
     expect(faulted.text).toBe(text);
     expect(faulted.headers.get('content-type')).toMatch(type);
     expect((await mine()).status).toBe(200);

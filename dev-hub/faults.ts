@@ -8,6 +8,8 @@ export type Fault = {
   delayMs: number;
   drop: boolean;
   times: number;
+  /** A Location header, to answer with a redirect. */
+  location: string | null;
 };
 
 /** Answers, delays and dropped connections queued for the next matching requests. */
@@ -18,7 +20,7 @@ export class FaultQueue {
     if (!isObject(body) || typeof body.path !== 'string' || !body.path.startsWith('/')) {
       throw new HttpError(422, '"path" должен быть путём, начинающимся с "/"');
     }
-    const { method, status, delay_ms: delayMs, drop, times } = body;
+    const { method, status, delay_ms: delayMs, drop, times, location } = body;
     if (method !== undefined && typeof method !== 'string') throw new HttpError(422, '"method" должен быть строкой');
     if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
       throw new HttpError(422, '"status" должен быть кодом HTTP');
@@ -30,6 +32,7 @@ export class FaultQueue {
     if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {
       throw new HttpError(422, '"times" — целое число от 1');
     }
+    if (location !== undefined && typeof location !== 'string') throw new HttpError(422, '"location" должен быть строкой');
     const fault: Fault = {
       method: method === undefined ? null : method.toUpperCase(),
       path: body.path,
@@ -38,6 +41,7 @@ export class FaultQueue {
       delayMs: delayMs ?? 0,
       drop: drop ?? false,
       times: (times as number | undefined) ?? 1,
+      location: location ?? null,
     };
     this.faults.push(fault);
     return fault;

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { generatedClubs, SEED_CLUBS, SEED_PLAYER, STARTER_CLUB_IDS, type ClubRecord, type Profile } from './seed';
+import { generatedClubs, generatedMemberClubs, SEED_CLUBS, SEED_PLAYER, STARTER_CLUB_IDS, type ClubRecord, type Profile } from './seed';
 
 import { randomToken, TokenSigner } from './tokens';
 import { HttpError, isObject, type JsonObject } from './wire';
@@ -39,6 +39,8 @@ export type StateSettings = {
   readonly accessTtlS: number;
   readonly clubSessionTtlS: number;
   readonly listedClubs: number;
+  /** Generated unlisted clubs every player starts in, after the starter clubs. */
+  readonly memberClubs: number;
   readonly clubUrl: string;
 };
 
@@ -68,6 +70,7 @@ export class HubState {
   private clubSessions = new Map<string, ClubSessionRecord>();
   private clubs = new Map<string, ClubRecord>();
   private nextIdentityId = SEED_PLAYER.identityId + 1;
+  private starterClubIds: readonly string[] = STARTER_CLUB_IDS;
 
   constructor(private readonly settings: StateSettings) {
     this.reset();
@@ -79,9 +82,11 @@ export class HubState {
     this.access = new Map();
     this.refreshTokens = new Map();
     this.clubSessions = new Map();
+    const memberClubs = generatedMemberClubs(this.settings.memberClubs);
     this.clubs = new Map(
-      [...SEED_CLUBS, ...generatedClubs(this.settings.listedClubs)].map((c) => [c.clubId, c]),
+      [...SEED_CLUBS, ...generatedClubs(this.settings.listedClubs), ...memberClubs].map((c) => [c.clubId, c]),
     );
+    this.starterClubIds = [...STARTER_CLUB_IDS, ...memberClubs.map((c) => c.clubId)];
     this.nextIdentityId = SEED_PLAYER.identityId + 1;
     this.identities.set(SEED_PLAYER.identityId, {
       id: SEED_PLAYER.identityId,
@@ -89,7 +94,7 @@ export class HubState {
       email: SEED_PLAYER.email,
       messenger: null,
       profile: { ...SEED_PLAYER.profile },
-      clubs: [...STARTER_CLUB_IDS],
+      clubs: [...this.starterClubIds],
       devices: new Map(),
     });
   }
@@ -109,7 +114,7 @@ export class HubState {
       email: contact.email ?? null,
       messenger: contact.messenger ?? null,
       profile: emptyProfile(),
-      clubs: [...STARTER_CLUB_IDS],
+      clubs: [...this.starterClubIds],
       devices: new Map(),
     };
     this.identities.set(identity.id, identity);

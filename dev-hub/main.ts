@@ -32,6 +32,7 @@ async function main(): Promise<void> {
     accessTtlS: numberFromEnv('HUB_ACCESS_TTL_S', 900),
     clubSessionTtlS: numberFromEnv('HUB_CLUB_SESSION_TTL_S', 300),
     listedClubs: numberFromEnv('HUB_LISTED_CLUBS', 0),
+    memberClubs: numberFromEnv('HUB_MEMBER_CLUBS', 0),
     authConfig,
     logRequests: env.HUB_QUIET !== '1',
   });

@@ -56,6 +56,23 @@ export function generatedClubs(count: number): ClubRecord[] {
   });
 }
 
+/** Unlisted clubs every player starts in, for performance runs: "Мой клуб №00001", … */
+export function generatedMemberClubs(count: number): ClubRecord[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = String(i + 1).padStart(5, '0');
+    return {
+      clubId: `own-${n}`,
+      name: `Мой клуб №${n}`,
+      brand: 'generated',
+      project: 'poker',
+      tenant: `t-own-${n}`,
+      status: 'ok',
+      listed: false,
+      themeBg: GENERATED_THEMES[i % GENERATED_THEMES.length],
+    };
+  });
+}
+
 /** The one player that exists before anybody signs in: a complete profile, so joins succeed. */
 export const SEED_PLAYER: {
   readonly identityId: number;

@@ -25,6 +25,8 @@ export type DevHubOptions = {
   clubSessionTtlS?: number;
   /** Extra generated listed clubs, for performance runs. */
   listedClubs?: number;
+  /** Generated unlisted clubs every player starts in ("Мой клуб №00001", …); 0 by default. */
+  memberClubs?: number;
   authConfig?: Partial<AuthConfig>;
   /** Where issued codes and deep links are written; stdout by default. */
   print?: (line: string) => void;
@@ -104,6 +106,7 @@ function installTraffic(app: FastifyInstance, ctx: HubContext, logRequests: bool
     }
     if (fault.status === null && fault.body === undefined) return;
     const status = fault.status ?? 500;
+    if (fault.location !== null) reply.header('location', fault.location);
     if (typeof fault.body === 'string') {
       return reply.code(status).type('text/plain; charset=utf-8').send(fault.body);
     }
@@ -151,6 +154,7 @@ export async function startDevHub(options: DevHubOptions = {}): Promise<DevHub> 
     accessTtlS: options.accessTtlS ?? 900,
     clubSessionTtlS: options.clubSessionTtlS ?? 300,
     listedClubs: options.listedClubs ?? 0,
+    memberClubs: options.memberClubs ?? 0,
     clubUrl: club.url,
   });
   const ctx: HubContext = {

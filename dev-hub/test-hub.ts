@@ -22,7 +22,9 @@ export async function startTestHub(options: DevHubOptions = {}): Promise<TestHub
     const headers: Record<string, string> = { ...init.headers };
     if (init.token !== undefined) headers.authorization = `Bearer ${init.token}`;
     if (init.body !== undefined) headers['content-type'] = 'application/json';
+    // Redirects are answers to look at here, not to follow.
     const res = await fetch(`${hub.url}${path}`, {
+      redirect: 'manual',
       method,
       headers,
       body: init.body === undefined ? undefined : JSON.stringify(init.body),

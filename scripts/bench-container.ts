@@ -2,8 +2,10 @@
 // members built. Run: npm run bench:container
 import { Container, provider, providerFamily, StateHolder, stateHolderFamily } from '@/core/di';
 
+import { describeRatio, ratioInRounds, withinLimit } from './bench-rounds';
+
 const WATCHERS = 1000;
-const ROUNDS = 7;
+const ROUNDS = 15;
 const MAX_RATIO = 1.5;
 
 class Cell extends StateHolder<number> {
@@ -15,24 +17,16 @@ class Cell extends StateHolder<number> {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-/** Nanoseconds per call of `op`, the median of several rounds. */
-function measure(ops: number, op: (i: number) => void): number {
+/** Nanoseconds per call of `op` over one batch. */
+function nsPerOp(ops: number, op: (i: number) => void): number {
+  const start = process.hrtime.bigint();
   for (let i = 0; i < ops; i += 1) op(i);
-  const rounds: number[] = [];
-  for (let r = 0; r < ROUNDS; r += 1) {
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < ops; i += 1) op(i);
-    rounds.push(Number(process.hrtime.bigint() - start) / ops);
-  }
-  return median(rounds);
+  return Number(process.hrtime.bigint() - start) / ops;
 }
 
-function run(members: number): { read: number; notify: number; walk: number } {
+type Bench = { read(i: number): void; walk(i: number): void; notify(): void };
+
+function setUp(members: number): Bench {
   const cells = stateHolderFamily((_id: number) => new Cell());
   const sum = provider((ref) => ref.watch(cells(0)));
   const watchers = providerFamily((ref, w: number) => ref.watch(cells(0)) + w);
@@ -41,39 +35,42 @@ function run(members: number): { read: number; notify: number; walk: number } {
   // Observed watchers are rebuilt on every change, as under a mounted screen.
   for (let w = 0; w < WATCHERS; w += 1) container.listen(watchers(w), () => undefined);
   container.read(sum);
-  // The same ten members in both runs: what the other members cost a read is what we measure.
-  const read = measure(200_000, (i) => container.read(cells(i % 10)));
   // A walk over up to 4,096 distinct members: beyond the algorithm, this also shows the memory
   // cache, since the working set grows with the members.
   const order = Array.from({ length: 4096 }, (_, i) => (i * 2654435761) % members);
-  const walk = measure(200_000, (i) => container.read(cells(order[i % order.length] as number)));
   const hot = container.read(cells(0).notifier);
-  const notify = measure(200, () => hot.bump());
-  return { read, notify, walk };
+  return {
+    // The same ten members in both: what the other members cost a read is what we measure.
+    read: (i) => container.read(cells(i % 10)),
+    walk: (i) => container.read(cells(order[i % order.length] as number)),
+    notify: () => hot.bump(),
+  };
 }
 
-// One untimed pass first: otherwise the run measured first also pays for the JIT warming up.
-run(10);
-const few = run(10);
-const many = run(10_000);
-const rows = [
-  ['read of one member', few.read, many.read],
-  [`notification to ${WATCHERS} watchers`, few.notify, many.notify],
-] as const;
-
-console.log(`members:                          10          10,000     ratio`);
-let ok = true;
-for (const [name, a, b] of rows) {
-  const ratio = b / a;
-  ok &&= ratio <= MAX_RATIO;
-  console.log(`${name.padEnd(30)} ${format(a).padStart(10)}  ${format(b).padStart(10)}     ${ratio.toFixed(2)}×`);
+async function main(): Promise<void> {
+  const few = setUp(10);
+  const many = setUp(10_000);
+  // One untimed pass of each, so that neither side pays for the JIT warming up.
+  for (const side of [few, many]) {
+    nsPerOp(200_000, side.read);
+    nsPerOp(200_000, side.walk);
+    nsPerOp(200, side.notify);
+  }
+  const checks = [
+    ['read of one member', 200_000, (side: Bench) => side.read] as const,
+    [`notification to ${WATCHERS} watchers`, 200, (side: Bench) => (_i: number) => side.notify()] as const,
+  ];
+  console.log(`10,000 members against 10, ${ROUNDS} alternating rounds each:`);
+  let ok = true;
+  for (const [name, ops, op] of checks) {
+    const result = await ratioInRounds(ROUNDS, () => nsPerOp(ops, op(few)), () => nsPerOp(ops, op(many)));
+    ok &&= withinLimit(result, MAX_RATIO);
+    console.log(`  ${name.padEnd(30)} ${describeRatio(result, MAX_RATIO)}`);
+  }
+  const walk = await ratioInRounds(ROUNDS, () => nsPerOp(200_000, few.walk), () => nsPerOp(200_000, many.walk));
+  console.log(`  read over distinct members (information, no limit): ${walk.median.toFixed(2)}×`);
+  console.log(ok ? `within ${MAX_RATIO}×` : `slower than ${MAX_RATIO}× at 10,000 members`);
+  process.exitCode = ok ? 0 : 1;
 }
-const walkRatio = (many.walk / few.walk).toFixed(2);
-console.log(`read over distinct members (information) ${format(few.walk)} / ${format(many.walk)}  ${walkRatio}×`);
-console.log(`per notified watcher: ${format(few.notify / WATCHERS)} / ${format(many.notify / WATCHERS)}`);
-console.log(ok ? `within ${MAX_RATIO}×` : `slower than ${MAX_RATIO}× at 10,000 members`);
-process.exitCode = ok ? 0 : 1;
 
-function format(ns: number): string {
-  return ns >= 1000 ? `${(ns / 1000).toFixed(1)} µs` : `${ns.toFixed(0)} ns`;
-}
+void main();

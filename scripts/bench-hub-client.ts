@@ -9,21 +9,19 @@ import { sessionControllerProvider } from '@/core/session/session-controller';
 import { startScriptedServer, type RecordedRequest } from '@/test/scripted-server';
 import { createTestContainer } from '@/test/test-container';
 
-const CONCURRENT = 100;
-const SEQUENTIAL = 2_000;
-const WARM_UP = 200;
-const ROUNDS = 5;
+import { describeRatio, ratioInRounds, withinLimit } from './bench-rounds';
 
+const CONCURRENT = 100;
+const SEQUENTIAL = 1_000;
+const WARM_UP = 200;
+const ROUNDS = 11;
+const MAX_RATIO = 1.1;
+
+/** Milliseconds per request over one batch of sequential GETs. */
 async function timePerRequest(client: AxiosInstance): Promise<number> {
-  for (let i = 0; i < WARM_UP; i += 1) await client.get('/bench/ok');
   const started = process.hrtime.bigint();
   for (let i = 0; i < SEQUENTIAL; i += 1) await client.get('/bench/ok');
   return Number(process.hrtime.bigint() - started) / 1e6 / SEQUENTIAL;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 async function main(): Promise<void> {
@@ -45,29 +43,22 @@ async function main(): Promise<void> {
   const repeats = server.requests.filter((r) => r.path === '/bench/protected' && signedIn(r)).length;
   const succeeded = answers.filter((a) => a.status === 200).length;
 
-  // Rounds alternate between the two clients so warm-up and drift favour neither; medians count.
   const bare = axios.create({ baseURL: server.url });
-  const bareRounds: number[] = [];
-  const hubRounds: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    bareRounds.push(await timePerRequest(bare));
-    hubRounds.push(await timePerRequest(hub));
+  for (const client of [bare, hub]) {
+    for (let i = 0; i < WARM_UP; i += 1) await client.get('/bench/ok');
   }
-  const bareMs = median(bareRounds);
-  const hubMs = median(hubRounds);
-  const ratio = hubMs / bareMs;
+  const cost = await ratioInRounds(ROUNDS, () => timePerRequest(bare), () => timePerRequest(hub));
 
   console.log(`${CONCURRENT} concurrent requests answered 401 once:`);
   console.log(`  refresh calls: ${refreshCalls} (must be 1)`);
   console.log(`  repeats:       ${repeats} (must be ${CONCURRENT}); succeeded: ${succeeded}`);
-  console.log(`${SEQUENTIAL} sequential GETs (median of ${ROUNDS} alternating rounds):`);
-  console.log(`  bare axios:        ${bareMs.toFixed(3)} ms per request`);
-  console.log(`  authorised client: ${hubMs.toFixed(3)} ms per request`);
-  console.log(`  ratio:             ${ratio.toFixed(3)} (target <= 1.1)`);
+  console.log(`${SEQUENTIAL} sequential GETs per round, the authorised client against bare axios:`);
+  console.log(`  ${describeRatio(cost, MAX_RATIO)}`);
 
   container.dispose();
   await server.close();
-  if (refreshCalls !== 1 || repeats !== CONCURRENT || succeeded !== CONCURRENT) process.exitCode = 1;
+  const refreshOk = refreshCalls === 1 && repeats === CONCURRENT && succeeded === CONCURRENT;
+  process.exitCode = refreshOk && withinLimit(cost, MAX_RATIO) ? 0 : 1;
 }
 
 void main();

@@ -5,3 +5,6 @@ export { rawHubClientProvider } from '@/core/network/hub-http-client';
 export { sessionControllerProvider } from '@/core/session/session-controller';
 export { sessionStoreProvider } from '@/core/session/session-store';
 export { secureStoreProvider } from '@/core/storage/secure-store-provider';
+export { deviceRepositoryProvider } from '@/core/push/device-repository';
+export { pushControllerProvider } from '@/core/push/push-controller';
+export { pushTransportProvider } from '@/core/push/push-transport-provider';

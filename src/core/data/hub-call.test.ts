@@ -5,6 +5,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { rawHubClientProvider } from '@/core/providers';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer } from '@/test/test-container';
+import { apiError } from '@/test/api-error';
 
 import { hubCall } from './hub-call';
 
@@ -33,7 +34,7 @@ describe('hubCall', () => {
     [
       'a hub refusal becomes an ApiException with its status and detail',
       () => hubCall(() => client.get('/hub/x')),
-      expect.objectContaining({ name: 'ApiException', message: 'Нет доступа', statusCode: 403 }),
+      apiError('Нет доступа', 403),
     ],
     [
       'a fault inside the request passes unchanged',

@@ -1,11 +1,14 @@
 import axios, {
+  AxiosError,
   type AxiosInstance,
+  type AxiosResponse,
   type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
   type RawAxiosResponseHeaders,
 } from 'axios';
 
 import type { AppConfig } from '@/config/app-config';
+import { isSameOrigin } from '@/config/origin';
 import { appConfigProvider } from '@/core/config-providers';
 import { provider } from '@/core/di';
 import { decodeJson } from '@/core/errors/decode-json';
@@ -39,9 +42,43 @@ function decodeResponse(
 }
 
 /**
+ * Whether an answer came from the hub itself. Where the platform follows redirects on its own
+ * (XMLHttpRequest on a phone), the final address is all there is to check.
+ */
+export function answeredByHub(finalUrl: unknown, hubBaseUrl: string): boolean {
+  if (typeof finalUrl !== 'string' || finalUrl === '') return true;
+  return isSameOrigin(finalUrl, hubBaseUrl);
+}
+
+// A redirect that the browser's fetch did not follow arrives as status 0, which axios would let
+// through as a success with an empty body.
+function refuseRedirectOrForeignAnswer(hubBaseUrl: string) {
+  return (response: AxiosResponse): AxiosResponse => {
+    if (response.status < 200 || response.status > 299) {
+      throw TransportError.from(
+        new AxiosError(
+          'Request failed: the hub answered with a redirect',
+          AxiosError.ERR_BAD_RESPONSE,
+          response.config,
+          response.request,
+          response,
+        ),
+      );
+    }
+    const finalUrl: unknown = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
+    if (answeredByHub(finalUrl, hubBaseUrl)) return response;
+    throw TransportError.from(new Error('the answer came from another address than the hub'), response.config);
+  };
+}
+
+/**
  * A client with the hub's base options. axios has one timer: it is the receive time-out (15 s,
  * or a request's own `timeout`); the connect time-out is enforced where the transport allows it.
  * Every failure, including one raised in an interceptor, leaves as a TransportError.
+ *
+ * It follows no redirect: a 3xx fails like any other status outside 200–299, so a redirect in
+ * front of the hub can neither carry a token (a 307 would post the refresh token again) nor bring
+ * an access token in.
  */
 export function createHubHttpClient(config: AppConfig): AxiosInstance {
   const client = axios.create({
@@ -51,10 +88,10 @@ export function createHubHttpClient(config: AppConfig): AxiosInstance {
     headers: { 'Content-Type': 'application/json' },
     responseType: 'text',
     transformResponse: [decodeResponse],
-    maxRedirects: 5,
+    maxRedirects: 0,
     transitional: { clarifyTimeoutError: true },
   });
-  client.interceptors.response.use(undefined, (error: unknown) =>
+  client.interceptors.response.use(refuseRedirectOrForeignAnswer(config.hubBaseUrl), (error: unknown) =>
     Promise.reject(TransportError.from(error)),
   );
   return client;

@@ -1,9 +1,7 @@
 import type { Container } from '@/core/di';
 import { ApiException } from '@/core/network/api-exception';
-import { HubSession } from '@/core/session/hub-session';
-import { sessionControllerProvider } from '@/core/session/session-controller';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
-import { createTestContainer } from '@/test/test-container';
+import { signedInContainer } from '@/test/signed-in';
 
 import { deviceRepositoryProvider } from './device-repository';
 
@@ -14,8 +12,7 @@ let container: Container;
 
 beforeEach(async () => {
   server = await startScriptedServer();
-  container = createTestContainer({ hubBaseUrl: server.url, session: new HubSession(7, 'acc-1', 'ref-1') });
-  await container.read(sessionControllerProvider.future);
+  container = await signedInContainer(server);
 });
 
 afterEach(async () => {

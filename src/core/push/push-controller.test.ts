@@ -1,10 +1,9 @@
 import type { Container } from '@/core/di';
 import { logger } from '@/core/observability/logger';
-import { HubSession } from '@/core/session/hub-session';
-import { createTestContainer } from '@/test/test-container';
+import { signedInContainer } from '@/test/signed-in';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
 
-import { pushControllerProvider, pushTransportProvider } from './push-providers';
+import { pushControllerProvider, pushTransportProvider } from '@/core/providers';
 import type { PushData, PushStream, PushTransport } from './push-transport';
 
 // The push service cannot run here: this transport answers from a script and lets a test hold
@@ -83,7 +82,6 @@ class ScriptedTransport implements PushTransport {
   }
 }
 
-const SESSION = new HubSession(7, 'acc-1', 'ref-1');
 const REGISTER = '/hub/devices/register';
 
 let server: ScriptedServer;
@@ -95,11 +93,7 @@ beforeEach(async () => {
   server.on('POST', REGISTER, { status: 200, json: { ok: true } });
   server.on('DELETE', REGISTER, { status: 204 });
   transport = new ScriptedTransport();
-  container = createTestContainer({
-    hubBaseUrl: server.url,
-    session: SESSION,
-    overrides: [pushTransportProvider.overrideWith(transport)],
-  });
+  container = await signedInContainer(server, [pushTransportProvider.overrideWith(transport)]);
 });
 
 afterEach(async () => {
@@ -311,7 +305,7 @@ it('takes a build without push as push off: nothing fails, is retried or is logg
   const console = ['info', 'warn', 'error'].map((level) =>
     jest.spyOn(globalThis.console, level as 'info' | 'warn' | 'error').mockImplementation(() => undefined),
   );
-  const plain = createTestContainer({ hubBaseUrl: server.url, session: SESSION });
+  const plain = await signedInContainer(server);
   try {
     const push = plain.read(pushControllerProvider.notifier);
     await expect(push.init(() => {})).resolves.toBeUndefined();

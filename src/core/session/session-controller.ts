@@ -91,11 +91,12 @@ export class SessionController extends AsyncStateHolder<HubSession | null> {
     });
   }
 
-  // A rejected refresh token ends only the session it belonged to, never a newer one.
+  // A rejected refresh token ends only the session it belonged to, never a newer one, here or
+  // stored by another tab.
   private _signOutIfStill(session: HubSession): Promise<void> {
     return this._serially(async () => {
       if (this.current !== session) return;
-      await this._store.clear();
+      await this._store.clearIfHolding(session);
       this.state = AsyncState.data(null);
     });
   }

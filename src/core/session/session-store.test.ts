@@ -46,3 +46,34 @@ describe('SessionStore', () => {
     await expect(call[operation]()).rejects.toBe(failure);
   });
 });
+
+describe('SessionStore writes that depend on what it holds', () => {
+  const a = new HubSession(7, 'a-access', 'a-refresh');
+  const aRenewed = a.copyWith('a-access-2');
+  const b = new HubSession(9, 'b-access', 'b-refresh');
+  const stored = (session: HubSession | null) =>
+    new MemorySecureStore(session ? { [SESSION_KEY]: JSON.stringify(session.toJson()) } : {});
+
+  it.each<[string, HubSession | null, HubSession, boolean]>([
+    ['the session it replaces', a, a, true],
+    ['nothing', null, a, false],
+    ['another player', b, a, false],
+    ['the same sign-in renewed elsewhere', aRenewed, a, false],
+  ])('replace over %s writes: %s', async (_name, held, previous, written) => {
+    const secure = stored(held);
+    const next = previous.copyWith('next-access');
+    await expect(new SessionStore(secure).replace(previous, next)).resolves.toBe(written);
+    expect(await new SessionStore(secure).read()).toEqual(written ? next : held);
+  });
+
+  it.each<[string, HubSession | null, boolean]>([
+    ['that session', a, true],
+    ['the same sign-in renewed elsewhere', aRenewed, true],
+    ['another player', b, false],
+    ['nothing', null, false],
+  ])('clearIfHolding over %s clears: %s', async (_name, held, cleared) => {
+    const secure = stored(held);
+    await expect(new SessionStore(secure).clearIfHolding(a)).resolves.toBe(cleared);
+    expect(await new SessionStore(secure).read()).toEqual(cleared ? null : held);
+  });
+});

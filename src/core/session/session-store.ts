@@ -34,6 +34,17 @@ export class SessionStore {
     return true;
   }
 
+  /**
+   * Deletes the stored session only while it is the same sign-in as `session` (its access token
+   * may have been renewed by another tab); tells whether it did.
+   */
+  async clearIfHolding(session: HubSession): Promise<boolean> {
+    const stored = await this.read();
+    if (!stored?.continues(session)) return false;
+    await this.clear();
+    return true;
+  }
+
   clear(): Promise<void> {
     return this.store.delete(SESSION_KEY);
   }

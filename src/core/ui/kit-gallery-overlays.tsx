@@ -1,33 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/ui/app-colors';
 import { AppButton, AppButtonKind, AppTappable } from '@/core/ui/app-controls';
 import { AppIcon, AppText } from '@/core/ui/app-primitives';
 import { useDialogs } from '@/core/ui/dialog';
+import { GallerySection, Outcome } from '@/core/ui/kit-gallery-parts';
 import { PopupMenu } from '@/core/ui/popup-menu';
 import { useSnackBar } from '@/core/ui/snack-bar';
 
 // The gallery's overlay pieces: each opens its overlay and shows what came back.
-
-export function GallerySection({ title, children }: { readonly title: string; readonly children: ReactNode }) {
-  return (
-    <View>
-      <AppText size={13} weight="600" tone="hint" letterSpacing={1} accessibilityRole="header" style={styles.caption}>
-        {title}
-      </AppText>
-      {children}
-    </View>
-  );
-}
-
-function Outcome({ text, testID }: { readonly text: string; readonly testID: string }) {
-  return (
-    <AppText size={13} tone="muted" testID={testID} style={styles.outcome}>
-      {text}
-    </AppText>
-  );
-}
 
 const answerText = (answer: boolean | null): string =>
   answer === null ? 'Ответ: —' : `Ответ: ${answer ? 'подтверждено' : 'отменено'}`;
@@ -119,7 +101,5 @@ const styles = StyleSheet.create({
   menuRow: { flexDirection: 'row' },
   menuFace: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 4 },
   menuName: { flexShrink: 1 },
-  caption: { marginTop: 32, marginBottom: 12 },
   gap: { height: 8 },
-  outcome: { marginTop: 8 },
 });

@@ -8,6 +8,7 @@ import { FadeSlideIn, PulseRings } from '@/core/ui/app-motion';
 import { AppIcon, AppSpinner, AppText, AppTextInput, type AppTextTone } from '@/core/ui/app-primitives';
 import { AppBackground } from '@/core/ui/app-background';
 import { AppScreen } from '@/core/ui/app-screen';
+import { ListRowSection, SegmentedSection } from '@/core/ui/kit-gallery-controls';
 import { DialogSection, MenuSection, SnackBarSection } from '@/core/ui/kit-gallery-overlays';
 
 // Every piece of the kit in each of its states, for development builds and the browser
@@ -178,6 +179,8 @@ export function KitGalleryScreen() {
         <DialogSection />
         <SnackBarSection />
         <MenuSection />
+        <SegmentedSection />
+        <ListRowSection />
 
         <Caption>ПОЯВЛЕНИЕ</Caption>
         <View key={`entrances-${replay}`}>

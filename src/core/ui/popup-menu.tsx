@@ -60,11 +60,12 @@ export function menuPlacement(anchor: Box, window: { width: number; height: numb
   return { ...vertical, ...horizontal, minWidth };
 }
 
-// Browsers know a checked menu entry only as "menuitemradio", which React Native's role list lacks.
+// Browsers allow a checked state only on a "menuitemradio", which React Native's role list lacks;
+// TalkBack reads it from a menu item.
 function itemRole(checked: boolean | undefined) {
   if (checked === undefined) return { accessibilityRole: 'menuitem' } as const;
   if (Platform.OS === 'web') return { role: 'menuitemradio' as Role, 'aria-checked': checked };
-  return { accessibilityRole: 'menuitem', accessibilityState: { checked } } as const;
+  return { accessibilityRole: 'menuitem', 'aria-checked': checked } as const;
 }
 
 function MenuEntry({ item, marked, onChoose }: { readonly item: PopupMenuItem; readonly marked: boolean; readonly onChoose: () => void }) {

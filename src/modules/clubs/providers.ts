@@ -1,9 +1,9 @@
-export { clubsRepositoryProvider } from './data/clubs-repository';
-export { activeClubStoreProvider } from './data/active-club-store';
-export { clubsControllerProvider } from './presentation/clubs-controller';
-export { allClubsControllerProvider } from './presentation/all-clubs-controller';
-export { clubSearchControllerProvider } from './presentation/club-search-controller';
-export { activeClubControllerProvider } from './presentation/active-club-controller';
-export { leaveClub } from './presentation/leave-club';
+export { clubsRepositoryProvider } from '@/modules/clubs/data/clubs-repository';
+export { activeClubStoreProvider } from '@/modules/clubs/data/active-club-store';
+export { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-controller';
+export { allClubsControllerProvider } from '@/modules/clubs/presentation/all-clubs-controller';
+export { clubSearchControllerProvider } from '@/modules/clubs/presentation/club-search-controller';
+export { activeClubControllerProvider } from '@/modules/clubs/presentation/active-club-controller';
+export { leaveClub } from '@/modules/clubs/presentation/leave-club';
 // Views the other modules show live in ./views: this file is loaded by logic that runs
 // without a view toolkit (the controllers, their tests under Node).

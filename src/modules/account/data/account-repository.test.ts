@@ -1,9 +1,8 @@
 import type { Container } from '@/core/di';
 import { ApiException } from '@/core/network/api-exception';
-import { hubClientProvider, sessionControllerProvider } from '@/core/providers';
-import { HubSession } from '@/core/session/hub-session';
+import { hubClientProvider } from '@/core/providers';
 import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted-server';
-import { createTestContainer } from '@/test/test-container';
+import { signedInContainer } from '@/test/signed-in';
 
 import { accountRepositoryProvider } from './account-repository';
 
@@ -14,8 +13,7 @@ let container: Container;
 
 beforeEach(async () => {
   server = await startScriptedServer();
-  container = createTestContainer({ hubBaseUrl: server.url, session: new HubSession(7, 'acc-1', 'ref-1') });
-  await container.read(sessionControllerProvider.future);
+  container = await signedInContainer(server);
 });
 
 afterEach(async () => {

@@ -1,13 +1,12 @@
-import type { Container } from '@/core/di';
+import type { Container, Override } from '@/core/di';
 import { ApiException } from '@/core/network/api-exception';
-import { sessionControllerProvider } from '@/core/providers';
-import { pushControllerProvider, pushTransportProvider } from '@/core/push/push-providers';
+import { pushControllerProvider, pushTransportProvider, sessionControllerProvider } from '@/core/providers';
 import { PushController } from '@/core/push/push-controller';
 import type { PushTransport } from '@/core/push/push-transport';
-import { HubSession } from '@/core/session/hub-session';
 import { SESSION_KEY } from '@/core/session/session-store';
 import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted-server';
-import { createTestContainer, testSecureStore } from '@/test/test-container';
+import { testSecureStore } from '@/test/test-container';
+import { signedInContainer } from '@/test/signed-in';
 
 import { accountControllerProvider } from './account-controller';
 
@@ -38,14 +37,8 @@ afterEach(async () => {
   await server.close();
 });
 
-async function signedIn(overrides: Parameters<typeof createTestContainer>[0]['overrides'] = []): Promise<Container> {
-  const container = createTestContainer({
-    hubBaseUrl: server.url,
-    session: new HubSession(7, 'acc-1', 'ref-1'),
-    overrides: [pushTransportProvider.overrideWith(quietTransport), ...overrides],
-  });
-  await container.read(sessionControllerProvider.future);
-  return container;
+function signedIn(overrides: readonly Override[] = []): Promise<Container> {
+  return signedInContainer(server, [pushTransportProvider.overrideWith(quietTransport), ...overrides]);
 }
 
 const session = (container: Container) => container.read(sessionControllerProvider).value ?? null;

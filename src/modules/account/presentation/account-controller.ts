@@ -1,10 +1,9 @@
 import { StateHolder, stateHolder } from '@/core/di';
 import { isException } from '@/core/errors/is-exception';
 import { ApiException } from '@/core/network/api-exception';
-import { sessionControllerProvider } from '@/core/providers';
-import { pushControllerProvider } from '@/core/push/push-providers';
+import { pushControllerProvider, sessionControllerProvider } from '@/core/providers';
 
-import { accountRepositoryProvider, type AccountRepository } from '../data/account-repository';
+import { accountRepositoryProvider, type AccountRepository } from '@/modules/account/data/account-repository';
 
 const PARTIAL_DELETION_MESSAGE =
   'Часть клубов недоступна — удаление не завершено. Попробуйте позже.';

@@ -195,10 +195,18 @@ describe('code flow', () => {
     expect(server.requests.map((r) => r.path)).toEqual(['/hub/auth/email/start']);
   });
 
-  it('leaves the state where it was and rethrows on a start answer without auth_id', async () => {
-    server.on('POST', '/hub/auth/phone/start', { json: { auth_id: null } });
+  // Left in `sending`, the login form would stay dead until the app restarts.
+  it.each<[string, object]>([
+    ['without auth_id', { auth_id: null }],
+    ['that is not an object', ['a1']],
+  ])('gives the form back with a general error, and rethrows, on a start answer %s', async (_case, answer) => {
+    server.on('POST', '/hub/auth/phone/start', [{ json: answer }, { json: { auth_id: 'a3', delivery: 'call' } }]);
     await expect(auth.sendCode('phone', phone)).rejects.toBeInstanceOf(TypeError);
-    expect(state()).toEqual(new AuthState({ stage: AuthStage.sending, channel: 'phone', contact: phone }));
+    expect(state()).toEqual(
+      new AuthState({ stage: AuthStage.error, channel: 'phone', contact: phone, error: 'Не удалось начать вход. Попробуйте еще раз.' }),
+    );
+    await auth.sendCode('phone', phone);
+    expect(state()).toMatchObject({ stage: AuthStage.awaitingCode, authId: 'a3' });
   });
 
   const storeDown = new Error('keystore locked');
@@ -339,6 +347,37 @@ describe('deep-link flow', () => {
 
     expect(requestsTo('/hub/auth/tg/status')).toHaveLength(1);
     expect(state()).toBe(AuthState.initial);
+  });
+
+  it('gives the form back with a general error, and rethrows, on a messenger start answer without auth_id', async () => {
+    server.on('POST', '/hub/auth/max/start', { json: { deep_link: 'https://max.ru/x' } });
+    await expect(auth.startDeepLink('max')).rejects.toBeInstanceOf(TypeError);
+    expect(state()).toEqual(
+      new AuthState({ stage: AuthStage.error, channel: 'max', error: 'Не удалось начать вход. Попробуйте еще раз.' }),
+    );
+    expect(requestsTo('/hub/auth/max/status')).toEqual([]);
+  });
+
+  // The request was already out when the player tapped "Отмена": its answer changes nothing.
+  it.each<[string, { json: object; status?: number }]>([
+    ['"verified"', { json: { status: 'verified' } }],
+    ['a refusal', { status: 500, json: { detail: 'Ошибка сервера' } }],
+  ])('acts on no status answer (%s) that arrives after reset', async (_case, answer) => {
+    server.on('GET', '/hub/auth/tg/status', { delayMs: 1_000, ...answer });
+    server.on('POST', '/hub/auth/tg/verify', { json: sessionJson });
+    start();
+    await until(() => state().stage === AuthStage.awaitingCode, 'the start answer');
+    await jest.advanceTimersByTimeAsync(2_000);
+    await server.received(2);
+
+    auth.reset();
+    await jest.advanceTimersByTimeAsync(1_000);
+    await polling;
+
+    expect(requestsTo('/hub/auth/tg/verify')).toEqual([]);
+    expect(state()).toBe(AuthState.initial);
+    await expect(container.read(sessionControllerProvider.future)).resolves.toBeNull();
+    await expect(testSecureStore(container).read('hub_session')).resolves.toBeNull();
   });
 
   it('lets a second start replace the first attempt, so only the second is polled', async () => {

@@ -14,13 +14,17 @@ import { AuthStage, AuthState } from '@/modules/auth/presentation/auth-state';
 const RESEND_COOLDOWN_MS = 60_000;
 const MAX_POLL_ROUNDS = 60;
 const LINK_EXPIRED = 'Срок действия ссылки истёк';
+// Shown when the hub's answer to a start cannot be read; the answer itself is never shown.
+const START_UNREADABLE = 'Не удалось начать вход. Попробуйте еще раз.';
 
 // How often a messenger confirmation is asked for, in milliseconds.
 export const authPollIntervalProvider = provider(() => 2_000);
 
 // Carries one sign-in attempt from the first request to a stored session. Only hub refusals
 // (ApiException) become the error stage; anything else is a fault and propagates unchanged,
-// leaving the state where it was. An invalidation replaces this controller: from then on it
+// leaving the state where it was. The one exception is a start: its fault would leave the stage
+// `sending` and the whole login form dead, so the form gets a general error back before the
+// fault goes on to the error handler. An invalidation replaces this controller: from then on it
 // sends nothing and signs nobody in, so every step after a wait first asks whether it still
 // stands for its provider.
 export class AuthController extends StateHolder<AuthState> {
@@ -35,8 +39,8 @@ export class AuthController extends StateHolder<AuthState> {
       if (this._detached) return;
       this._awaitCode(channel, contact, started);
     } catch (e) {
+      this._fail(channel, e instanceof ApiException ? e.message : START_UNREADABLE);
       if (!(e instanceof ApiException)) throw e;
-      this._fail(channel, e.message);
     }
   }
 
@@ -99,8 +103,8 @@ export class AuthController extends StateHolder<AuthState> {
         deepLink: started.deepLink,
       });
     } catch (e) {
+      this._fail(channel, e instanceof ApiException ? e.message : START_UNREADABLE);
       if (!(e instanceof ApiException)) throw e;
-      this._fail(channel, e.message);
       return;
     }
     await this._pollUntilVerified(channel, authId);
@@ -116,16 +120,19 @@ export class AuthController extends StateHolder<AuthState> {
       await this.ref.delay(interval);
       // Cancelled, replaced by another attempt, or the controller itself replaced: this loop is
       // no longer wanted.
-      if (this._detached || this.state.authId !== authId) return;
+      if (!this._stillWanted(authId)) return;
       let status: string;
       try {
         status = await this._repo.status(channel, authId);
-        if (this._detached) return;
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
+        if (!this._stillWanted(authId)) return;
         this._fail(channel, e.message);
         return;
       }
+      // The answer may come after the player cancelled or started over: it must neither sign
+      // in nor put an error on the form they went back to.
+      if (!this._stillWanted(authId)) return;
       if (status === 'verified') {
         await this._verifyDeepLink(channel, authId);
         return;
@@ -136,6 +143,10 @@ export class AuthController extends StateHolder<AuthState> {
       }
     }
     this._fail(channel, LINK_EXPIRED);
+  }
+
+  private _stillWanted(authId: string): boolean {
+    return !this._detached && this.state.authId === authId;
   }
 
   private async _verifyDeepLink(channel: AuthChannel, authId: string): Promise<void> {

@@ -24,30 +24,24 @@ const EMAIL_HINT = 'Пришлем письмо с кодом. Не пришло
 const ERROR_GAP = 16;
 const ERROR_RESIZE_MS = 180;
 
-/** The error banner under the card; its height changes are animated, the collapse too. */
+/** The error banner under the card; its height changes are animated. */
 function ErrorArea({ error }: { readonly error: string | null }) {
   const [height] = useState(() => new Animated.Value(0));
-  // The message stays while the area collapses, so it does not vanish before the space does.
-  const [shown, setShown] = useState<string | null>(error);
-  if (error !== null && error !== shown) setShown(error);
   useErrorAnnouncement(error);
   useEffect(() => {
     if (error !== null) return undefined;
     const collapse = Animated.timing(height, { toValue: 0, duration: ERROR_RESIZE_MS, useNativeDriver: false });
-    collapse.start(({ finished }) => {
-      if (finished) setShown(null);
-    });
+    collapse.start();
     return () => collapse.stop();
   }, [error, height]);
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
-    if (error === null) return;
     Animated.timing(height, { toValue: nativeEvent.layout.height, duration: ERROR_RESIZE_MS, useNativeDriver: false }).start();
   };
   return (
     <Animated.View style={[styles.errorArea, { height }]}>
-      {shown === null ? null : (
+      {error === null ? null : (
         <View style={styles.errorContent} onLayout={onLayout}>
-          <AppErrorBanner message={shown} />
+          <AppErrorBanner message={error} />
         </View>
       )}
     </Animated.View>

@@ -39,8 +39,9 @@ function FitWidth({ children }: { readonly children: ReactNode }) {
   const [natural, setNatural] = useState(0);
   const scale = space > 0 && natural > space ? space / natural : 1;
   return (
-    <View style={styles.fitSpace} onLayout={(e: LayoutChangeEvent) => setSpace(e.nativeEvent.layout.width)}>
+    <View style={styles.fitSpace} onLayout={(e: LayoutChangeEvent) => setSpace(e.nativeEvent.layout.width)} testID="code-row-space">
       <View
+        testID="code-row"
         style={[styles.fitContent, { transform: [{ scale }] }]}
         onLayout={(e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.width)}
       >

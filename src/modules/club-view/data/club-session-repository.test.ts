@@ -4,12 +4,9 @@ import { sessionJson } from '@/test/club-fixtures';
 import { NETWORK_TIMEOUT_MESSAGE } from '@/core/network/api-exception';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer } from '@/test/test-container';
+import { apiError } from '@/test/api-error';
 
 import { clubSessionRepositoryProvider, type ClubSessionRepository } from './club-session-repository';
-
-// toEqual on errors compares only the message; the status matters here too.
-const apiError = (message: string, statusCode: number | null) =>
-  expect.objectContaining({ name: 'ApiException', message, statusCode });
 
 let server: ScriptedServer;
 let container: Container;

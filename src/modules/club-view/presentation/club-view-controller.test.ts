@@ -11,12 +11,9 @@ import {
 import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer } from '@/test/test-container';
 import { until, useFakeClock } from '@/test/until';
+import { apiError } from '@/test/api-error';
 
 import { clubViewControllerProvider, type ClubViewController } from './club-view-controller';
-
-// toEqual on errors compares only the message; the status matters here too.
-const apiError = (message: string, statusCode: number | null) =>
-  expect.objectContaining({ name: 'ApiException', message, statusCode });
 
 const NOW_S = 1_900_000_000;
 const SESSION_PATH = '/hub/clubs/c1/session';

@@ -4,7 +4,7 @@ import type { ClubSession } from '@/core/models/club-session';
 import { nowProvider } from '@/core/providers';
 import { leaveClub } from '@/modules/clubs/providers';
 
-import { clubSessionRepositoryProvider } from '../data/club-session-repository';
+import { clubSessionRepositoryProvider } from '@/modules/club-view/data/club-session-repository';
 
 // One per club: opens the session on first entry, renews it on demand (no timer) and leaves.
 export class ClubViewController extends AsyncStateHolder<ClubSession> {

@@ -5,11 +5,8 @@ import { ApiException, NETWORK_TIMEOUT_MESSAGE } from '@/core/network/api-except
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer } from '@/test/test-container';
 
-import { clubsRepositoryProvider, type ClubsRepository } from './clubs-repository';
-
-// toEqual on errors compares only the message; the status matters here too.
-const apiError = (message: string, statusCode: number | null) =>
-  expect.objectContaining({ name: 'ApiException', message, statusCode });
+import { clubsRepositoryProvider, type ClubsRepository } from '@/modules/clubs/data/clubs-repository';
+import { apiError } from '@/test/api-error';
 
 let server: ScriptedServer;
 let container: Container;

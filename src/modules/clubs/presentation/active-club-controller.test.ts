@@ -1,7 +1,7 @@
 import type { Container } from '@/core/di';
 import { createTestContainer, testSecureStore } from '@/test/test-container';
 
-import { activeClubControllerProvider, type ActiveClubController } from './active-club-controller';
+import { activeClubControllerProvider, type ActiveClubController } from '@/modules/clubs/presentation/active-club-controller';
 
 const KEY = 'active_club_id';
 

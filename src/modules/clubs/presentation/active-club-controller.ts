@@ -1,6 +1,6 @@
 import { AsyncState, AsyncStateHolder, asyncStateHolder } from '@/core/di';
 
-import { activeClubStoreProvider } from '../data/active-club-store';
+import { activeClubStoreProvider } from '@/modules/clubs/data/active-club-store';
 
 // The club entered last. Published only once stored, so a failed write publishes nothing.
 export class ActiveClubController extends AsyncStateHolder<string | null> {

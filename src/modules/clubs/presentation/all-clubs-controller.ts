@@ -1,8 +1,8 @@
 import { AsyncState, AsyncStateHolder, asyncStateHolder } from '@/core/di';
 import type { ClubCard } from '@/core/models/club-card';
 
-import { clubsRepositoryProvider, type JoinResult } from '../data/clubs-repository';
-import { joinClub } from './join-club';
+import { clubsRepositoryProvider, type JoinResult } from '@/modules/clubs/data/clubs-repository';
+import { joinClub } from '@/modules/clubs/presentation/join-club';
 
 // Every listed club. Refresh publishes only its outcome, so the section keeps its list meanwhile.
 export class AllClubsController extends AsyncStateHolder<readonly ClubCard[]> {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/ui/app-colors';
 
-import { ClubAvatar, relativeLuminance } from './club-avatar';
+import { ClubAvatar, relativeLuminance } from '@/modules/clubs/presentation/club-avatar';
 
 const DARK = '#1A1505';
 const WHITE = '#FFFFFF';

@@ -1,8 +1,8 @@
 import { AsyncState, AsyncStateHolder, asyncStateHolder } from '@/core/di';
 import type { ClubCard } from '@/core/models/club-card';
 
-import { clubsRepositoryProvider, type JoinResult } from '../data/clubs-repository';
-import { joinClub } from './join-club';
+import { clubsRepositoryProvider, type JoinResult } from '@/modules/clubs/data/clubs-repository';
+import { joinClub } from '@/modules/clubs/presentation/join-club';
 
 // Results of the last search; they outlive the search screen until sign-out or a leave.
 export class ClubSearchController extends AsyncStateHolder<readonly ClubCard[]> {

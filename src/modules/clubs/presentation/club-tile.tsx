@@ -5,8 +5,8 @@ import { AppColors } from '@/core/ui/app-colors';
 import { AppCard } from '@/core/ui/app-controls';
 import { AppIcon, AppText } from '@/core/ui/app-primitives';
 
-import { ClubAvatar } from './club-avatar';
-import { canEnter, isAvailable } from './club-access';
+import { ClubAvatar } from '@/modules/clubs/presentation/club-avatar';
+import { canEnter, isAvailable } from '@/modules/clubs/presentation/club-access';
 
 function UnavailableBadge() {
   return (

@@ -1,7 +1,7 @@
 import { AsyncState, AsyncStateHolder, asyncStateHolder } from '@/core/di';
 import type { ClubCard } from '@/core/models/club-card';
 
-import { clubsRepositoryProvider } from '../data/clubs-repository';
+import { clubsRepositoryProvider } from '@/modules/clubs/data/clubs-repository';
 
 // My clubs. The hub is the source of truth: every load replaces the list whole.
 export class ClubsController extends AsyncStateHolder<readonly ClubCard[]> {

@@ -12,7 +12,7 @@ import { HubSession } from '@/core/session/hub-session';
 import { clubJson, sessionJson } from '@/test/club-fixtures';
 import { createTestContainer } from '@/test/test-container';
 
-import { clubsRepositoryProvider, type ClubsRepository, type JoinResult } from '../data/clubs-repository';
+import { clubsRepositoryProvider, type ClubsRepository, type JoinResult } from '@/modules/clubs/data/clubs-repository';
 
 /** A call the test answers when it wants to, so the screen can be seen while it waits. */
 export class Pending<T> {

@@ -1,4 +1,4 @@
-import { greeting } from './greeting';
+import { greeting } from '@/modules/clubs/presentation/greeting';
 
 describe('greeting', () => {
   it.each([

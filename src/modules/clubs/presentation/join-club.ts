@@ -1,7 +1,7 @@
 import type { Ref } from '@/core/di';
 
-import { clubsRepositoryProvider, type JoinResult } from '../data/clubs-repository';
-import { clubsControllerProvider } from './clubs-controller';
+import { clubsRepositoryProvider, type JoinResult } from '@/modules/clubs/data/clubs-repository';
+import { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-controller';
 
 // Shared by the all-clubs and search holders. The card taken in is the one inside the session,
 // which reflects the membership just made, not the card the player tapped. My clubs is taken

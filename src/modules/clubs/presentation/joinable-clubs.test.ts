@@ -1,7 +1,7 @@
 import { ClubCard } from '@/core/models/club-card';
 import { clubJson } from '@/test/club-fixtures';
 
-import { joinableClubs } from './joinable-clubs';
+import { joinableClubs } from '@/modules/clubs/presentation/joinable-clubs';
 
 const card = (clubId: string, member = false) => ClubCard.fromJson(clubJson({ club_id: clubId, member }));
 

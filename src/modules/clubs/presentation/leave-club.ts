@@ -1,10 +1,10 @@
 import type { Ref } from '@/core/di';
 
-import { clubsRepositoryProvider } from '../data/clubs-repository';
-import { activeClubControllerProvider } from './active-club-controller';
-import { allClubsControllerProvider } from './all-clubs-controller';
-import { clubSearchControllerProvider } from './club-search-controller';
-import { clubsControllerProvider } from './clubs-controller';
+import { clubsRepositoryProvider } from '@/modules/clubs/data/clubs-repository';
+import { activeClubControllerProvider } from '@/modules/clubs/presentation/active-club-controller';
+import { allClubsControllerProvider } from '@/modules/clubs/presentation/all-clubs-controller';
+import { clubSearchControllerProvider } from '@/modules/clubs/presentation/club-search-controller';
+import { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-controller';
 
 // Leaves at the hub, then resets what the membership showed: the three lists reload on their
 // next use, and the active club is cleared when it was this one. Nothing is reset unless the hub

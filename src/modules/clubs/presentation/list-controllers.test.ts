@@ -6,13 +6,10 @@ import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server
 import { createTestContainer } from '@/test/test-container';
 import { until, useFakeClock } from '@/test/until';
 
-import { allClubsControllerProvider } from './all-clubs-controller';
-import { clubSearchControllerProvider } from './club-search-controller';
-import { clubsControllerProvider } from './clubs-controller';
-
-// toEqual on errors compares only the message; the status matters here too.
-const apiError = (message: string, statusCode: number | null) =>
-  expect.objectContaining({ name: 'ApiException', message, statusCode });
+import { allClubsControllerProvider } from '@/modules/clubs/presentation/all-clubs-controller';
+import { clubSearchControllerProvider } from '@/modules/clubs/presentation/club-search-controller';
+import { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-controller';
+import { apiError } from '@/test/api-error';
 
 type Lists = AsyncState<readonly ClubCard[]>;
 

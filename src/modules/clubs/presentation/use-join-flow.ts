@@ -4,8 +4,8 @@ import type { ClubCard } from '@/core/models/club-card';
 import { ApiException } from '@/core/network/api-exception';
 import { useSnackBar } from '@/core/ui/snack-bar';
 
-import type { JoinResult } from '../data/clubs-repository';
-import { joinErrorMessage } from '../data/join-error-message';
+import type { JoinResult } from '@/modules/clubs/data/clubs-repository';
+import { joinErrorMessage } from '@/modules/clubs/presentation/join-error-message';
 
 const SNACK_MS = 4000;
 

@@ -1,6 +1,6 @@
 import { ApiException } from '@/core/network/api-exception';
 
-import { joinErrorMessage } from './join-error-message';
+import { joinErrorMessage } from '@/modules/clubs/presentation/join-error-message';
 
 const UNAVAILABLE = 'Клуб сейчас недоступен. Попробуйте позже.';
 const NEEDS_CONTACT = 'Нужен подтверждённый телефон или e-mail, чтобы вступить.';
@@ -18,6 +18,7 @@ describe('joinErrorMessage', () => {
     [404, 'ident', NOT_FOUND],
     [null, 'Превышено время ожидания сети.', OFFLINE],
     [null, 'identifier', OFFLINE],
+    [null, 'Неверный идентификатор клуба.', 'Неверный идентификатор клуба.'],
     [500, 'boom', GENERIC],
     [401, 'identifier', GENERIC],
     [409, 'Already a member', GENERIC],

@@ -1,3 +1,4 @@
+import { BAD_CLUB_ID_MESSAGE } from '@/core/data/club-path';
 import type { ApiException } from '@/core/network/api-exception';
 
 // The join flows show this instead of the hub's own text, which is rarely meant for players.
@@ -10,6 +11,10 @@ export function joinErrorMessage(error: ApiException): string {
     return error.message.toLowerCase().includes('identifier')
       ? 'Нужен подтверждённый телефон или e-mail, чтобы вступить.'
       : 'Клуб не найден.';
+  }
+  // Refused before any request went out: there is no connection problem to speak of.
+  if (status === null && error.message === BAD_CLUB_ID_MESSAGE) {
+    return BAD_CLUB_ID_MESSAGE;
   }
   if (status === null) {
     return 'Не удалось вступить: нет связи. Проверьте интернет.';

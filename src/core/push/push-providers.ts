@@ -1,3 +1,0 @@
-export { pushTransportProvider } from './push-transport-provider';
-export { deviceRepositoryProvider } from './device-repository';
-export { pushControllerProvider } from './push-controller';

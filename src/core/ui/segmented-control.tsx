@@ -1,0 +1,94 @@
+import { type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/ui/app-colors';
+import { AppIcon, AppPressable, AppText } from '@/core/ui/app-primitives';
+import { pressOnSpace } from '@/core/ui/web-keyboard';
+
+export type Segment<T extends string> = { readonly value: T; readonly label: string };
+
+export type SegmentedControlProps<T extends string> = {
+  readonly segments: readonly Segment<T>[];
+  /** The segment shown as chosen; null shows none. */
+  readonly value: T | null;
+  /** Called on every press, the shown one's too: a form may show a default it has not stored. */
+  readonly onChange: (value: T) => void;
+  readonly accessibilityLabel: string;
+  readonly disabled?: boolean;
+};
+
+/** A row of mutually exclusive choices, read as a radio group. */
+export function SegmentedControl<T extends string>({
+  segments,
+  value,
+  onChange,
+  accessibilityLabel,
+  disabled = false,
+}: SegmentedControlProps<T>): ReactElement {
+  return (
+    <View
+      accessibilityRole="radiogroup"
+      aria-label={accessibilityLabel}
+      style={[styles.group, disabled ? styles.disabled : null]}
+    >
+      {segments.map((segment, index) => {
+        const checked = segment.value === value;
+        const choose = disabled ? undefined : () => onChange(segment.value);
+        return (
+          <AppPressable
+            key={segment.value}
+            accessibilityRole="radio"
+            accessibilityLabel={segment.label}
+            aria-checked={checked}
+            disabled={disabled}
+            onPress={choose}
+            {...pressOnSpace(choose)}
+            style={({ pressed }) => [
+              styles.segment,
+              index > 0 ? styles.divided : null,
+              checked ? styles.checked : pressed ? styles.pressed : null,
+            ]}
+          >
+            {checked ? <AppIcon name="check" size={18} color={AppColors.goldBright} style={styles.mark} /> : null}
+            <AppText
+              size={15}
+              weight={checked ? '600' : '500'}
+              color={checked ? AppColors.goldBright : AppColors.text}
+              numberOfLines={2}
+              align="center"
+              style={styles.label}
+            >
+              {segment.label}
+            </AppText>
+          </AppPressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: {
+    flexDirection: 'row',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.borderStrong,
+    backgroundColor: AppColors.fillFaint,
+    overflow: 'hidden',
+  },
+  disabled: { opacity: 0.45 },
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  divided: { borderLeftWidth: 1, borderLeftColor: AppColors.borderStrong },
+  checked: { backgroundColor: AppColors.goldTonalFill },
+  pressed: { backgroundColor: AppColors.fillFaint },
+  mark: { marginRight: 6 },
+  label: { flexShrink: 1 },
+});
