@@ -77,17 +77,17 @@ const journey: Journey = {
     await checkAccessibility(page, 'the club screen', ['[data-testid="club-frame"]']);
 
     // Targets of at least 44 × 44, reached by Tab in reading order, and still there at 200 %.
-    for (const name of ['Назад', 'Покинуть клуб']) {
+    for (const name of ['Назад', 'Сменить клуб', 'Покинуть клуб']) {
       const box = await page.getByRole('button', { name, exact: true }).boundingBox();
       if (box === null || box.width < 44 || box.height < 44) throw new Error(`"${name}" is smaller than 44 × 44`);
     }
     await page.locator('body').focus();
     const order: (string | null)[] = [];
-    for (let i = 0; i < 2; i += 1) {
+    for (let i = 0; i < 3; i += 1) {
       await page.keyboard.press('Tab');
       order.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null));
     }
-    if (order.join(' → ') !== 'Назад → Покинуть клуб') throw new Error(`Tab goes ${order.join(' → ')}`);
+    if (order.join(' → ') !== 'Назад → Сменить клуб → Покинуть клуб') throw new Error(`Tab goes ${order.join(' → ')}`);
     await page.evaluate(() => {
       document.documentElement.style.zoom = '2';
     });
