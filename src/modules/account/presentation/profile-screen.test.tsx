@@ -99,6 +99,14 @@ async function saveAndWait(): Promise<ProfileInput> {
   return repository.saved[before] as ProfileInput;
 }
 
+// TalkBack reads a change inside a live region by itself.
+function announced(text: string): boolean {
+  for (let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text); node !== null; node = node.parent) {
+    if (node.props.accessibilityLiveRegion === 'polite' || node.props.accessibilityLiveRegion === 'assertive') return true;
+  }
+  return false;
+}
+
 const segment = (label: string) => screen.getByLabelText(label);
 const isChosen = (label: string): boolean => {
   const state = segment(label).props.accessibilityState as { selected?: boolean; checked?: boolean } | undefined;
@@ -163,11 +171,11 @@ describe('the profile form', () => {
 
   it('shows a failed load over an empty form that can still be saved', async () => {
     await openProfile(failing('Профиль недоступен', 503));
-    expect(screen.getByText('Профиль недоступен')).toBeOnTheScreen();
+    expect(announced('Профиль недоступен')).toBe(true);
     expect(screen.getByLabelText('Игровой ник').props.value).toBe('');
     fireEvent.changeText(screen.getByLabelText('Игровой ник'), 'Ace');
     expect(await saveAndWait()).toEqual({ gameNickname: 'Ace', realName: '', gender: null, birthDate: null });
-    expect(screen.getByText('Сохранено')).toBeOnTheScreen();
+    expect(announced('Сохранено')).toBe(true);
     expect(screen.queryByText('Профиль недоступен')).toBeNull();
   });
 
@@ -181,6 +189,27 @@ describe('the profile form', () => {
     expect(screen.getByDisplayValue('Ace')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('Иван')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Сохранить' })).toBeEnabled();
+  });
+});
+
+describe('for a screen reader', () => {
+  it('gives every control a role and a Russian label', async () => {
+    await openProfile(loaded({ birthDate: '1990-03-05' }));
+    type Node = ReturnType<typeof screen.getByRole>;
+    // A host view that takes touches is a control, whatever component drew it; so is a text field.
+    const controls = screen.UNSAFE_root.findAll(
+      (node: Node) => node.type === 'TextInput' || (typeof node.type === 'string' && typeof node.props.onResponderGrant === 'function'),
+    );
+    const described = controls.map((node: Node) => `${String(node.props.accessibilityRole ?? node.type)}: ${String(node.props.accessibilityLabel)}`);
+    expect(described).toEqual([
+      'button: Назад',
+      'TextInput: Игровой ник',
+      'TextInput: Имя',
+      'radio: Мужской',
+      'radio: Женский',
+      'button: Дата рождения, 05.03.1990',
+      'button: Сохранить',
+    ]);
   });
 });
 
