@@ -7,7 +7,7 @@ import { signInByEmail } from '../sign-in';
 const deepPaths: readonly { path: string; screen: string; name: string }[] = [
   { path: '/account', screen: 'account-screen', name: 'account' },
   { path: '/search', screen: 'club-search-screen', name: 'search' },
-  { path: '/club/aurora', screen: 'club-web-screen', name: 'club' },
+  { path: '/club/aurora', screen: 'leave-club', name: 'club' },
 ];
 
 const journey: Journey = {

@@ -4,7 +4,7 @@ import { seenTestIds, watchTestIds } from '../routes';
 
 // Signed out, every address lands on the login screen, and no screen of the signed-in world
 // shows on the way, not even for a frame.
-const signedInScreens = ['signed-in-world', 'clubs-screen', 'club-search-screen', 'club-web-screen', 'account-screen', 'profile-screen'];
+const signedInScreens = ['signed-in-world', 'clubs-screen', 'club-search-screen', 'club-body', 'account-screen', 'profile-screen'];
 
 const journey: Journey = {
   name: 'signed out, a deep address shows the login screen',
