@@ -1,4 +1,4 @@
-import { accountScreen, devRequests, openAccount, tabOrder } from '../account-pages';
+import { accountScreen, devRequests, openAccount, smallTargets, tabOrder } from '../account-pages';
 import { checkAccessibility } from '../axe';
 import type { Journey, JourneyContext } from '../harness';
 import { requireHub, signInByEmail } from '../sign-in';
@@ -26,6 +26,8 @@ async function run(context: JourneyContext, hubUrl: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await screenshot('account-screen');
   await checkAccessibility(page, 'the account screen');
+  const small = await smallTargets(screen);
+  if (small.length > 0) throw new Error(`targets below 44 × 44: ${small.join('; ')}`);
 
   // Tab walks the actions in reading order, each with a visible focus ring.
   const order = await tabOrder(page, 6);

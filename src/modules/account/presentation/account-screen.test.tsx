@@ -92,6 +92,22 @@ describe('the account screen', () => {
     expect(button('Удалить аккаунт')).toBeEnabled();
   });
 
+  it('gives every control a role and a Russian label', async () => {
+    await openAccount();
+    type Node = ReturnType<typeof screen.getByRole>;
+    // A host view that takes touches is a control, whatever component drew it.
+    const controls = screen.UNSAFE_root.findAll((node: Node) => typeof node.type === 'string' && typeof node.props.onResponderGrant === 'function');
+    const described = controls.map((node: Node) => `${String(node.props.accessibilityRole)}: ${String(node.props.accessibilityLabel)}`);
+    expect(described).toEqual([
+      'button: Назад',
+      'button: Профиль, Ник, имя, пол, дата рождения',
+      'button: Политика приватности',
+      'button: Условия использования',
+      'button: Выйти',
+      'button: Удалить аккаунт',
+    ]);
+  });
+
   it('opens each legal page outside the app, one "/" after the configured site', async () => {
     await openAccount({ siteBaseUrl: 'https://site.example///' });
     fireEvent.press(screen.getByText('Политика приватности'));

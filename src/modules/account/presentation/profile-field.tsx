@@ -48,9 +48,10 @@ const styles = StyleSheet.create({
     borderColor: AppColors.borderStrong,
     borderRadius: 14,
     paddingHorizontal: 16,
-    paddingTop: 10,
-    paddingBottom: 10,
+    paddingTop: 8,
+    paddingBottom: 2,
   },
   focused: { borderColor: AppColors.goldDeep },
-  input: { minHeight: 28, marginTop: 2 },
+  // The text line itself is a full-size touch target under its label.
+  input: { minHeight: 44 },
 });

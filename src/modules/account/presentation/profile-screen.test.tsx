@@ -184,6 +184,27 @@ describe('the profile form', () => {
   });
 });
 
+describe('for a screen reader', () => {
+  it('gives every control a role and a Russian label', async () => {
+    await openProfile(loaded({ birthDate: '1990-03-05' }));
+    type Node = ReturnType<typeof screen.getByRole>;
+    // A host view that takes touches is a control, whatever component drew it; so is a text field.
+    const controls = screen.UNSAFE_root.findAll(
+      (node: Node) => node.type === 'TextInput' || (typeof node.type === 'string' && typeof node.props.onResponderGrant === 'function'),
+    );
+    const described = controls.map((node: Node) => `${String(node.props.accessibilityRole ?? node.type)}: ${String(node.props.accessibilityLabel)}`);
+    expect(described).toEqual([
+      'button: Назад',
+      'TextInput: Игровой ник',
+      'TextInput: Имя',
+      'radio: Мужской',
+      'radio: Женский',
+      'button: Дата рождения, 05.03.1990',
+      'button: Сохранить',
+    ]);
+  });
+});
+
 describe('the birth-date picker', () => {
   const local = (year: number, month: number, day: number) => new Date(year, month - 1, day, 12);
   const day = (moment: Date | number | undefined) => (moment === undefined ? undefined : new Date(moment).toDateString());
