@@ -23,9 +23,8 @@ export function requireHub(context: JourneyContext): string {
 export async function signInByEmail(context: JourneyContext, email: string): Promise<void> {
   const { page } = context;
   const hubUrl = requireHub(context);
-  await page.getByTestId('signed-out-world').waitFor();
   // The card follows the hub's configuration once it has loaded: phone first when offered.
-  await page.waitForLoadState('networkidle');
+  await loginForm(page);
   const toEmail = page.getByRole('button', { name: 'Войти по почте' });
   if (await toEmail.isVisible()) await toEmail.click();
   await page.getByLabel('Электронная почта').fill(email);
@@ -34,4 +33,16 @@ export async function signInByEmail(context: JourneyContext, email: string): Pro
   await codeField.waitFor();
   await codeField.fill(await devHubCode(hubUrl, email));
   await page.getByTestId('signed-in-world').waitFor();
+}
+
+/** Lets the screen's entrances (the longest lasts 760 ms) finish before a screenshot or a check. */
+export async function settle(page: JourneyContext['page']): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(900);
+}
+
+/** Waits for the login form with the hub's configuration applied. */
+export async function loginForm(page: JourneyContext['page']): Promise<void> {
+  await page.getByTestId('signed-out-world').waitFor();
+  await page.waitForLoadState('networkidle');
 }

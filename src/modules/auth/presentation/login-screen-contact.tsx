@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppColors } from '@/core/ui/app-colors';
 import { AppButton, AppButtonKind, AppCard } from '@/core/ui/app-controls';
@@ -90,7 +90,7 @@ function ContactField({ mode, value, onChange, enabled, onSubmit }: ContactField
         autoFocus={false}
         placeholder={look.placeholder}
         accessibilityLabel={look.label}
-        style={[styles.input, phone ? styles.phoneText : styles.emailText]}
+        style={[styles.input, phone ? styles.phoneText : styles.emailText, noBrowserRing]}
       />
     </View>
   );
@@ -137,6 +137,10 @@ export function ContactCard({ mode, value, onChange, sending, busy, hint, onSubm
   );
 }
 
+// The gold border of the field's box is the focus mark; the browser's own ring would draw a second,
+// square one inside it (its "auto" style ignores a zero width).
+const noBrowserRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
@@ -148,7 +152,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.borderStrong,
     backgroundColor: AppColors.field,
   },
-  // The field's own focus mark: the browser's ring is turned off inside it.
   fieldFocused: { borderColor: AppColors.goldBright },
   prefix: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
   divider: { width: 1, height: 22, marginLeft: 12, backgroundColor: AppColors.borderStrong },
