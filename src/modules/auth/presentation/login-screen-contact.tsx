@@ -155,7 +155,8 @@ const styles = StyleSheet.create({
   fieldFocused: { borderColor: AppColors.goldBright },
   prefix: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
   divider: { width: 1, height: 22, marginLeft: 12, backgroundColor: AppColors.borderStrong },
-  input: { flex: 1, minHeight: 56, paddingVertical: 8 },
+  // A browser gives a text input a width of its own; without minWidth it would push out of the box.
+  input: { flex: 1, minWidth: 0, minHeight: 56, paddingVertical: 8 },
   phoneText: { fontSize: 19, fontWeight: '600', letterSpacing: 0.6 },
   emailText: { fontSize: 17, fontWeight: '400' },
   gap12: { height: 12 },
