@@ -8,7 +8,7 @@ import { sessionControllerProvider } from '@/core/session/session-controller';
 import { SESSION_KEY } from '@/core/session/session-store';
 import type { SecureStore } from '@/core/storage/secure-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
-import { MemorySecureStore } from '@/test/memory-secure-store';
+import { GatedSecureStore } from '@/test/gated-secure-store';
 import { createTestContainer } from '@/test/test-container';
 
 import { sessionEffectsProvider } from './session-effects';
@@ -16,38 +16,7 @@ import { VarnexApp } from './varnex-app';
 
 const session = new HubSession(7, 'access-1', 'refresh-1');
 
-/** A store whose reads wait for `release` once `hold` was called; `held` settles when one waits. */
-class GatedStore implements SecureStore {
-  readonly inner = new MemorySecureStore();
-  private gate: Promise<void> | null = null;
-  private open: () => void = () => undefined;
-  private noteHeld: () => void = () => undefined;
-  held: Promise<void> = Promise.resolve();
-
-  hold(): void {
-    this.gate = new Promise((resolve) => (this.open = resolve));
-    this.held = new Promise((resolve) => (this.noteHeld = resolve));
-  }
-
-  release(): void {
-    this.gate = null;
-    this.open();
-  }
-
-  async read(key: string): Promise<string | null> {
-    if (this.gate !== null) this.noteHeld();
-    await this.gate;
-    return this.inner.read(key);
-  }
-
-  write(key: string, value: string): Promise<void> {
-    return this.inner.write(key, value);
-  }
-
-  delete(key: string): Promise<void> {
-    return this.inner.delete(key);
-  }
-}
+const launched: { container: Container; unmount: () => void }[] = [];
 
 function launch(options: { session?: HubSession; store?: SecureStore } = {}) {
   const effects: string[] = [];
@@ -63,11 +32,12 @@ function launch(options: { session?: HubSession; store?: SecureStore } = {}) {
     ],
   });
   const dispatch = jest.spyOn(rootNavigatorKey, 'dispatch');
-  render(
+  const { unmount } = render(
     <ContainerScope container={container}>
       <VarnexApp />
     </ContainerScope>,
   );
+  launched.push({ container, unmount });
   return { container, effects, dispatch, controller: () => container.read(sessionControllerProvider.notifier) };
 }
 
@@ -80,7 +50,14 @@ async function open(route: AppRoute, testId: string): Promise<void> {
   await screen.findByTestId(testId);
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  // The login screen's configuration fails on this hub and is retried: not past the test.
+  for (const { container, unmount } of launched.splice(0)) {
+    unmount();
+    container.dispose();
+  }
+  jest.restoreAllMocks();
+});
 
 describe('root gate', () => {
   it('launches with a stored session: splash, then the signed-in world, effects once, nothing popped', async () => {
@@ -105,7 +82,7 @@ describe('root gate', () => {
   ])(
     'shows a damaged session with its error, and keeps that view while "Повторить" reads again (%s)',
     async (_name, repeated, outcome) => {
-      const store = new GatedStore();
+      const store = new GatedSecureStore();
       store.inner.entries.set(SESSION_KEY, '[]');
       const { container } = launch({ store });
 

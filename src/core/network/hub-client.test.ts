@@ -12,14 +12,12 @@ import { hubClientProvider, rawHubClientProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
 import { sessionControllerProvider } from '@/core/session/session-controller';
 import { SESSION_KEY } from '@/core/session/session-store';
-import { secureStoreProvider } from '@/core/storage/secure-store-provider';
-import { MemorySecureStore } from '@/test/memory-secure-store';
+import { acceptOnly, heldReply, refreshNow as refreshOf, transportFailure } from '@/test/hub-client-fixture';
 import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer, testSecureStore } from '@/test/test-container';
 import { until, useFakeClock } from '@/test/until';
 
 import { answeredByHub, createHubHttpClient, RECEIVE_TIMEOUT_MS } from './hub-http-client';
-import { requestTokenRefresh } from './token-refresh';
 import { TransportError, type TransportErrorKind } from './transport-error';
 
 const session = new HubSession(7, 'old-access', 'the-refresh');
@@ -45,45 +43,13 @@ const controller = () => container.read(sessionControllerProvider.notifier);
 const current = () => container.read(sessionControllerProvider).value;
 const storedText = () => testSecureStore(container).entries.get(SESSION_KEY);
 const calls = (method: string, path: string) => server.requests.filter((r) => r.method === method && r.path === path);
-const refreshNow = (c: Container = container) =>
-  c.read(sessionControllerProvider.notifier).refresh(requestTokenRefresh(c.read(rawHubClientProvider)));
-
-// A reply the server holds until the test lets it go, so overlaps happen by design, not by timing.
-function heldReply(reply: Reply): { script: () => Promise<Reply>; release(): void } {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return {
-    script: async () => {
-      await gate;
-      return reply;
-    },
-    release: () => release(),
-  };
-}
+const refreshNow = () => refreshOf(container);
 
 // Resolves once `count` callers have asked the session controller for a refresh.
 function refreshCallers(): (count: number) => Promise<void> {
   const spy = jest.spyOn(controller(), 'refresh');
   return (count) => until(() => spy.mock.calls.length >= count, `${count} refresh callers`);
 }
-
-async function failure(request: Promise<unknown>): Promise<TransportError> {
-  const outcome = await request.then(
-    () => new Error('the request succeeded'),
-    (e: unknown) => e,
-  );
-  if (!(outcome instanceof TransportError)) throw outcome;
-  return outcome;
-}
-
-// Answers 200 only to the refreshed token, as the hub does after the old one expired.
-function acceptOnly(token: string) {
-  return (request: { headers: Record<string, string> }) =>
-    request.headers.authorization === `Bearer ${token}`
-      ? { json: { token } }
-      : { status: 401, json: { detail: 'expired' } };
-}
-
 describe('bearer header', () => {
   it('is sent by the authorised client while signed in and not after sign-out', async () => {
     server.on('GET', CLUBS, { json: [] });
@@ -132,7 +98,7 @@ describe('refresh on 401', () => {
     ]);
     server.on('POST', REFRESH, { json: { access: 'new-access' } });
 
-    const error = await failure(hub().post(JOIN, { note: 'hi' }));
+    const error = await transportFailure(hub().post(JOIN, { note: 'hi' }));
 
     expect(error.response).toEqual({ status: 401, data: { detail: 'second' } });
     expect(calls('POST', REFRESH)).toHaveLength(1);
@@ -148,7 +114,7 @@ describe('refresh on 401', () => {
     server.on('GET', CLUBS, { status: 401, json: { detail: 'no session' } });
     server.on('POST', REFRESH, { json: { access: 'new-access' } });
 
-    const error = await failure(hub().get(CLUBS));
+    const error = await transportFailure(hub().get(CLUBS));
 
     expect(error.response).toEqual({ status: 401, data: { detail: 'no session' } });
     expect(calls('POST', REFRESH)).toHaveLength(0);
@@ -157,7 +123,7 @@ describe('refresh on 401', () => {
 
   it('does not refresh on 403', async () => {
     server.on('GET', CLUBS, { status: 403, json: { detail: 'forbidden' } });
-    const error = await failure(hub().get(CLUBS));
+    const error = await transportFailure(hub().get(CLUBS));
     expect([error.kind, error.response?.status]).toEqual(['badResponse', 403]);
     expect(calls('POST', REFRESH)).toHaveLength(0);
   });
@@ -166,7 +132,7 @@ describe('refresh on 401', () => {
     server.on('GET', CLUBS, { status: 401, json: { detail: 'first' } });
     server.on('POST', REFRESH, { status, json: { detail: 'refresh rejected' } });
 
-    const error = await failure(hub().get(CLUBS));
+    const error = await transportFailure(hub().get(CLUBS));
 
     expect(error.response?.data).toEqual({ detail: 'first' });
     expect(container.read(sessionControllerProvider).kind).toBe('data');
@@ -199,7 +165,7 @@ describe('refresh on 401', () => {
     server.on('POST', REFRESH, refreshAnswer.script);
     const joined = refreshCallers();
 
-    const settled = Promise.allSettled([failure(hub().get(CLUBS)), refreshNow()]);
+    const settled = Promise.allSettled([transportFailure(hub().get(CLUBS)), refreshNow()]);
     await joined(2);
     refreshAnswer.release();
     const [request, direct] = await settled;
@@ -233,39 +199,6 @@ describe('refresh on 401', () => {
     server.on('POST', REFRESH, { json: { access: 'newer-access' } });
     await expect(hub().get(CLUBS)).resolves.toMatchObject({ data: { token: 'newer-access' } });
     expect(calls('POST', REFRESH)).toHaveLength(2);
-  });
-});
-
-describe('a refresh that completes after its session ended', () => {
-  async function whileRefreshing(act: () => Promise<void>, reply: Reply = { json: { access: 'stale-access' } }): Promise<string | null> {
-    const refreshAnswer = heldReply(reply);
-    server.on('POST', REFRESH, refreshAnswer.script);
-    const refreshing = refreshNow();
-    await server.received(1);
-    await act();
-    refreshAnswer.release();
-    return refreshing;
-  }
-
-  it('publishes and stores nothing after a sign-out', async () => {
-    await expect(whileRefreshing(() => controller().signOut())).resolves.toBeNull();
-    expect(current()).toBeNull();
-    expect(storedText()).toBeUndefined();
-  });
-
-  it('publishes and stores nothing after another sign-in', async () => {
-    const next = new HubSession(9, 'other-access', 'other-refresh');
-    await expect(whileRefreshing(() => controller().signIn(next))).resolves.toBeNull();
-    expect(current()).toBe(next);
-    expect(storedText()).toBe(JSON.stringify(next.toJson()));
-  });
-
-  it('does not sign out a newer session when the old refresh token is rejected', async () => {
-    const next = new HubSession(9, 'other-access', 'other-refresh');
-    const refreshing = whileRefreshing(() => controller().signIn(next), { status: 401, json: { detail: 'revoked' } });
-    await expect(refreshing).resolves.toBeNull();
-    expect(current()).toBe(next);
-    expect(storedText()).toBe(JSON.stringify(next.toJson()));
   });
 });
 
@@ -338,7 +271,7 @@ describe('transport errors', () => {
   it('uses a 15 s receive time-out, and reports an answer that does not begin in time as receiveTimeout', async () => {
     expect(hub().defaults.timeout).toBe(RECEIVE_TIMEOUT_MS);
     server.on('GET', CLUBS, { delayMs: 1_000, json: [] });
-    const error = await failure(hub().get(CLUBS, { timeout: 50 }));
+    const error = await transportFailure(hub().get(CLUBS, { timeout: 50 }));
     expect(error.kind).toBe('receiveTimeout');
   });
 
@@ -348,7 +281,7 @@ describe('transport errors', () => {
     ['a 500', () => (server.on('GET', CLUBS, { status: 500, body: 'oops' }), hub().get(CLUBS)), 'badResponse', 500],
     ['a cancelled request', () => hub().get(CLUBS, { signal: AbortSignal.abort() }), 'cancel', undefined],
   ])('%s', async (_name, request, kind, status) => {
-    const error = await failure(request());
+    const error = await transportFailure(request());
     expect([error.kind, error.response?.status]).toEqual([kind, status]);
   });
 
@@ -364,18 +297,18 @@ describe('transport errors', () => {
     server.on('GET', '/ok', broken);
     server.on('GET', '/bad', { ...broken, status: 400 });
 
-    const success = await failure(hub().get('/ok'));
+    const success = await transportFailure(hub().get('/ok'));
     expect([success.kind, success.request.method, success.request.path]).toEqual(['unknown', 'GET', '/ok']);
     expect(success.cause).toBeInstanceOf(FormatException);
 
-    const answer = await failure(hub().get('/bad'));
+    const answer = await transportFailure(hub().get('/bad'));
     expect([answer.kind, answer.response]).toEqual(['badResponse', { status: 400, data: '{"a":' }]);
   });
 
   it('keeps every token out of its text, its fields and its log line', async () => {
     server.on('POST', CLUBS, { status: 401, json: { detail: 'expired' } });
     server.on('POST', REFRESH, { status: 500, json: { detail: 'down' } });
-    const error = await failure(hub().post(CLUBS, { club_jwt: 'club-secret' }));
+    const error = await transportFailure(hub().post(CLUBS, { club_jwt: 'club-secret' }));
     expect(calls('POST', REFRESH)).toHaveLength(1);
     const texts = [
       String(error),
@@ -398,100 +331,6 @@ describe('transport errors', () => {
   });
 });
 
-describe('a 401 that arrives after the player changed', () => {
-  const PROFILE = '/hub/account/profile';
-  const other = new HubSession(9, 'other-access', 'other-refresh');
-
-  it.each<[string, () => Promise<void>]>([
-    ['after a sign-out', () => controller().signOut()],
-    ['after another player signed in', async () => {
-      await controller().signOut();
-      await controller().signIn(other);
-    }],
-    ['after the same player signed in anew', () => controller().signIn(new HubSession(7, 'fresh-access', 'fresh-refresh'))],
-  ])('is passed on %s, without a refresh or a repeat', async (_name, act) => {
-    const answer = heldReply({ status: 401, json: { detail: 'expired' } });
-    server.on('PUT', PROFILE, answer.script);
-    server.on('POST', REFRESH, { json: { access: 'new-access' } });
-
-    const saving = failure(hub().put(PROFILE, { nickname: 'A' }));
-    await server.received(1);
-    await act();
-    answer.release();
-
-    expect((await saving).response).toEqual({ status: 401, data: { detail: 'expired' } });
-    expect(calls('POST', REFRESH)).toHaveLength(0);
-    expect(calls('PUT', PROFILE).map((r) => r.headers.authorization)).toEqual(['Bearer old-access']);
-  });
-
-  it("gets a refresh of the newer session's own instead of waiting for the old one", async () => {
-    server.on('GET', CLUBS, acceptOnly('b-new'));
-    const oldRefresh = heldReply({ json: { access: 'stale-access' } });
-    server.on('POST', REFRESH, (request) =>
-      isRefreshOf(request.json, 'the-refresh') ? oldRefresh.script() : { json: { access: 'b-new' } },
-    );
-
-    const first = failure(hub().get(CLUBS));
-    await server.received(2);
-    await controller().signOut();
-    await controller().signIn(other);
-    const second = hub().get(CLUBS);
-    await until(() => calls('POST', REFRESH).length === 2, "the newer session's own refresh");
-
-    await expect(second).resolves.toMatchObject({ data: { token: 'b-new' } });
-    oldRefresh.release();
-    expect((await first).response?.status).toBe(401);
-    expect(calls('POST', REFRESH).map((r) => r.json)).toEqual([{ refresh: 'the-refresh' }, { refresh: 'other-refresh' }]);
-    expect(current()).toEqual(new HubSession(9, 'b-new', 'other-refresh'));
-  });
-});
-
-function isRefreshOf(json: unknown, token: string): boolean {
-  return typeof json === 'object' && json !== null && (json as { refresh?: unknown }).refresh === token;
-}
-
-describe('two tabs sharing one store', () => {
-  const signOut = (tab: Container) => tab.read(sessionControllerProvider.notifier).signOut();
-  const signInAsB = (tab: Container) =>
-    tab.read(sessionControllerProvider.notifier).signIn(new HubSession(9, 'b-access', 'b-refresh'));
-  const storedB = JSON.stringify({ identity_id: 9, access: 'b-access', refresh: 'b-refresh' });
-  const renewed: Reply = { json: { access: 'refreshed-access' } };
-  const rejected: Reply = { status: 401, json: { detail: 'revoked' } };
-
-  it.each<[string, Reply, (tab: Container) => Promise<void>, string | undefined]>([
-    ['renewed after the other signed out', renewed, signOut, undefined],
-    ['renewed after the other signed in as another player', renewed, signInAsB, storedB],
-    ['rejected after the other signed in as another player', rejected, signInAsB, storedB],
-  ])('a refresh %s leaves the store as the other tab left it', async (_name, reply, act, expected) => {
-    const shared = new MemorySecureStore({ [SESSION_KEY]: JSON.stringify(session.toJson()) });
-    const tab = (): Container =>
-      createTestContainer({ hubBaseUrl: server.url, overrides: [secureStoreProvider.overrideWith(shared)] });
-    const first = tab();
-    const second = tab();
-    try {
-      await Promise.all([first.read(sessionControllerProvider.future), second.read(sessionControllerProvider.future)]);
-      const answer = heldReply(reply);
-      server.on('POST', REFRESH, answer.script);
-
-      const refreshing = refreshNow(second);
-      await server.received(1);
-      await act(first);
-      answer.release();
-
-      await expect(refreshing).resolves.toBeNull();
-      expect(shared.entries.get(SESSION_KEY)).toBe(expected);
-      const nextLaunch = tab();
-      await expect(nextLaunch.read(sessionControllerProvider.future)).resolves.toEqual(
-        expected === undefined ? null : new HubSession(9, 'b-access', 'b-refresh'),
-      );
-      nextLaunch.dispose();
-    } finally {
-      first.dispose();
-      second.dispose();
-    }
-  });
-});
-
 describe('redirects', () => {
   it.each([301, 302, 303, 307, 308])(
     'a %i is not followed: neither the refresh token nor the bearer leaves the hub, and no token comes in',
@@ -505,8 +344,8 @@ describe('redirects', () => {
         server.on('POST', REFRESH, { status, headers: { location } });
         server.on('GET', '/moved', { status, headers: { location } });
 
-        expect((await failure(hub().get(CLUBS))).response?.status).toBe(401);
-        const moved = await failure(hub().get('/moved'));
+        expect((await transportFailure(hub().get(CLUBS))).response?.status).toBe(401);
+        const moved = await transportFailure(hub().get('/moved'));
 
         expect([moved.kind, moved.response?.status]).toEqual(['badResponse', status]);
         expect(moved.message).toBe(`Request failed with status code ${status}`);

@@ -1,0 +1,169 @@
+import type { AxiosInstance } from 'axios';
+
+import type { Container } from '@/core/di';
+import { hubClientProvider } from '@/core/providers';
+import { HubSession } from '@/core/session/hub-session';
+import { sessionControllerProvider } from '@/core/session/session-controller';
+import { SESSION_KEY } from '@/core/session/session-store';
+import { secureStoreProvider } from '@/core/storage/secure-store-provider';
+import { acceptOnly, heldReply, refreshNow, transportFailure } from '@/test/hub-client-fixture';
+import { MemorySecureStore } from '@/test/memory-secure-store';
+import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted-server';
+import { createTestContainer, testSecureStore } from '@/test/test-container';
+import { until } from '@/test/until';
+
+// A refresh or a 401 that outlives the session it belongs to: nothing is repeated, published or
+// stored for a session that has ended, here or in another tab sharing the store.
+
+const session = new HubSession(7, 'old-access', 'the-refresh');
+const CLUBS = '/hub/clubs/mine';
+const REFRESH = '/hub/auth/refresh';
+
+let server: ScriptedServer;
+let container: Container;
+
+beforeEach(async () => {
+  server = await startScriptedServer();
+  container = createTestContainer({ hubBaseUrl: server.url, session });
+  await container.read(sessionControllerProvider.future);
+});
+
+afterEach(async () => {
+  container.dispose();
+  await server.close();
+});
+
+const hub = (): AxiosInstance => container.read(hubClientProvider);
+const controller = () => container.read(sessionControllerProvider.notifier);
+const current = () => container.read(sessionControllerProvider).value;
+const storedText = () => testSecureStore(container).entries.get(SESSION_KEY);
+const calls = (method: string, path: string) => server.requests.filter((r) => r.method === method && r.path === path);
+
+describe('a refresh that completes after its session ended', () => {
+  async function whileRefreshing(act: () => Promise<void>, reply: Reply = { json: { access: 'stale-access' } }): Promise<string | null> {
+    const refreshAnswer = heldReply(reply);
+    server.on('POST', REFRESH, refreshAnswer.script);
+    const refreshing = refreshNow(container);
+    await server.received(1);
+    await act();
+    refreshAnswer.release();
+    return refreshing;
+  }
+
+  it('publishes and stores nothing after a sign-out', async () => {
+    await expect(whileRefreshing(() => controller().signOut())).resolves.toBeNull();
+    expect(current()).toBeNull();
+    expect(storedText()).toBeUndefined();
+  });
+
+  it('publishes and stores nothing after another sign-in', async () => {
+    const next = new HubSession(9, 'other-access', 'other-refresh');
+    await expect(whileRefreshing(() => controller().signIn(next))).resolves.toBeNull();
+    expect(current()).toBe(next);
+    expect(storedText()).toBe(JSON.stringify(next.toJson()));
+  });
+
+  it('does not sign out a newer session when the old refresh token is rejected', async () => {
+    const next = new HubSession(9, 'other-access', 'other-refresh');
+    const refreshing = whileRefreshing(() => controller().signIn(next), { status: 401, json: { detail: 'revoked' } });
+    await expect(refreshing).resolves.toBeNull();
+    expect(current()).toBe(next);
+    expect(storedText()).toBe(JSON.stringify(next.toJson()));
+  });
+});
+
+
+describe('a 401 that arrives after the player changed', () => {
+  const PROFILE = '/hub/account/profile';
+  const other = new HubSession(9, 'other-access', 'other-refresh');
+
+  it.each<[string, () => Promise<void>]>([
+    ['after a sign-out', () => controller().signOut()],
+    ['after another player signed in', async () => {
+      await controller().signOut();
+      await controller().signIn(other);
+    }],
+    ['after the same player signed in anew', () => controller().signIn(new HubSession(7, 'fresh-access', 'fresh-refresh'))],
+  ])('is passed on %s, without a refresh or a repeat', async (_name, act) => {
+    const answer = heldReply({ status: 401, json: { detail: 'expired' } });
+    server.on('PUT', PROFILE, answer.script);
+    server.on('POST', REFRESH, { json: { access: 'new-access' } });
+
+    const saving = transportFailure(hub().put(PROFILE, { nickname: 'A' }));
+    await server.received(1);
+    await act();
+    answer.release();
+
+    expect((await saving).response).toEqual({ status: 401, data: { detail: 'expired' } });
+    expect(calls('POST', REFRESH)).toHaveLength(0);
+    expect(calls('PUT', PROFILE).map((r) => r.headers.authorization)).toEqual(['Bearer old-access']);
+  });
+
+  it("gets a refresh of the newer session's own instead of waiting for the old one", async () => {
+    server.on('GET', CLUBS, acceptOnly('b-new'));
+    const oldRefresh = heldReply({ json: { access: 'stale-access' } });
+    server.on('POST', REFRESH, (request) =>
+      isRefreshOf(request.json, 'the-refresh') ? oldRefresh.script() : { json: { access: 'b-new' } },
+    );
+
+    const first = transportFailure(hub().get(CLUBS));
+    await server.received(2);
+    await controller().signOut();
+    await controller().signIn(other);
+    const second = hub().get(CLUBS);
+    await until(() => calls('POST', REFRESH).length === 2, "the newer session's own refresh");
+
+    await expect(second).resolves.toMatchObject({ data: { token: 'b-new' } });
+    oldRefresh.release();
+    expect((await first).response?.status).toBe(401);
+    expect(calls('POST', REFRESH).map((r) => r.json)).toEqual([{ refresh: 'the-refresh' }, { refresh: 'other-refresh' }]);
+    expect(current()).toEqual(new HubSession(9, 'b-new', 'other-refresh'));
+  });
+});
+
+function isRefreshOf(json: unknown, token: string): boolean {
+  return typeof json === 'object' && json !== null && (json as { refresh?: unknown }).refresh === token;
+}
+
+describe('two tabs sharing one store', () => {
+  const signOut = (tab: Container) => tab.read(sessionControllerProvider.notifier).signOut();
+  const signInAsB = (tab: Container) =>
+    tab.read(sessionControllerProvider.notifier).signIn(new HubSession(9, 'b-access', 'b-refresh'));
+  const storedB = JSON.stringify({ identity_id: 9, access: 'b-access', refresh: 'b-refresh' });
+  const renewed: Reply = { json: { access: 'refreshed-access' } };
+  const rejected: Reply = { status: 401, json: { detail: 'revoked' } };
+
+  it.each<[string, Reply, (tab: Container) => Promise<void>, string | undefined]>([
+    ['renewed after the other signed out', renewed, signOut, undefined],
+    ['renewed after the other signed in as another player', renewed, signInAsB, storedB],
+    ['rejected after the other signed in as another player', rejected, signInAsB, storedB],
+  ])('a refresh %s leaves the store as the other tab left it', async (_name, reply, act, expected) => {
+    const shared = new MemorySecureStore({ [SESSION_KEY]: JSON.stringify(session.toJson()) });
+    const tab = (): Container =>
+      createTestContainer({ hubBaseUrl: server.url, overrides: [secureStoreProvider.overrideWith(shared)] });
+    const first = tab();
+    const second = tab();
+    try {
+      await Promise.all([first.read(sessionControllerProvider.future), second.read(sessionControllerProvider.future)]);
+      const answer = heldReply(reply);
+      server.on('POST', REFRESH, answer.script);
+
+      const refreshing = refreshNow(second);
+      await server.received(1);
+      await act(first);
+      answer.release();
+
+      await expect(refreshing).resolves.toBeNull();
+      expect(shared.entries.get(SESSION_KEY)).toBe(expected);
+      const nextLaunch = tab();
+      await expect(nextLaunch.read(sessionControllerProvider.future)).resolves.toEqual(
+        expected === undefined ? null : new HubSession(9, 'b-access', 'b-refresh'),
+      );
+      nextLaunch.dispose();
+    } finally {
+      first.dispose();
+      second.dispose();
+    }
+  });
+});
+
