@@ -99,6 +99,14 @@ async function saveAndWait(): Promise<ProfileInput> {
   return repository.saved[before] as ProfileInput;
 }
 
+// TalkBack reads a change inside a live region by itself.
+function announced(text: string): boolean {
+  for (let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text); node !== null; node = node.parent) {
+    if (node.props.accessibilityLiveRegion === 'polite' || node.props.accessibilityLiveRegion === 'assertive') return true;
+  }
+  return false;
+}
+
 const segment = (label: string) => screen.getByLabelText(label);
 const isChosen = (label: string): boolean => {
   const state = segment(label).props.accessibilityState as { selected?: boolean; checked?: boolean } | undefined;
@@ -163,11 +171,11 @@ describe('the profile form', () => {
 
   it('shows a failed load over an empty form that can still be saved', async () => {
     await openProfile(failing('Профиль недоступен', 503));
-    expect(screen.getByText('Профиль недоступен')).toBeOnTheScreen();
+    expect(announced('Профиль недоступен')).toBe(true);
     expect(screen.getByLabelText('Игровой ник').props.value).toBe('');
     fireEvent.changeText(screen.getByLabelText('Игровой ник'), 'Ace');
     expect(await saveAndWait()).toEqual({ gameNickname: 'Ace', realName: '', gender: null, birthDate: null });
-    expect(screen.getByText('Сохранено')).toBeOnTheScreen();
+    expect(announced('Сохранено')).toBe(true);
     expect(screen.queryByText('Профиль недоступен')).toBeNull();
   });
 
