@@ -10,6 +10,10 @@ import { RuPhoneFormatter } from '@/modules/auth/presentation/ru-phone-formatter
 
 const phoneFormatter = new RuPhoneFormatter();
 
+// The sample in the empty field: ivory at 40 % measures 3.54:1 on the field's fill, below the
+// 4.5:1 that text needs; 48 % is the nearest that reaches it (4.57:1).
+const PLACEHOLDER = '#F4F1E87B';
+
 /** Every edit of the phone field goes through the formatter, a paste of a whole number too. */
 export function formatPhoneInput(previous: string, typed: string): string {
   const caret = { start: typed.length, end: typed.length };
@@ -89,6 +93,7 @@ function ContactField({ mode, value, onChange, enabled, onSubmit }: ContactField
         spellCheck={false}
         autoFocus={false}
         placeholder={look.placeholder}
+        placeholderTextColor={PLACEHOLDER}
         accessibilityLabel={look.label}
         style={[styles.input, phone ? styles.phoneText : styles.emailText, noBrowserRing]}
       />
