@@ -26,8 +26,11 @@ export async function signInByEmail(context: JourneyContext, email: string): Pro
   // The card follows the hub's configuration once it has loaded: phone first when offered.
   await loginForm(page);
   const toEmail = page.getByRole('button', { name: 'Войти по почте' });
+  const field = page.getByLabel('Электронная почта');
+  // After a sign-out the form may still be coming into view: wait for one of the two.
+  await field.or(toEmail).first().waitFor();
   if (await toEmail.isVisible()) await toEmail.click();
-  await page.getByLabel('Электронная почта').fill(email);
+  await field.fill(email);
   await page.getByRole('button', { name: 'Получить код' }).click();
   const codeField = page.getByLabel('Код подтверждения');
   await codeField.waitFor();
