@@ -1,12 +1,15 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
+/** A component whose code comes on demand; `preload` fetches it ahead of the first mount. */
+export type OnDemandComponent<P extends object> = ComponentType<P> & { preload(): void };
+
 /**
- * A component that loads its implementation the first time it mounts and renders it directly,
- * in the same frame, once it is there. While the code arrives it renders nothing (the route shows
- * its background); a failed load is thrown to the route's error boundary, and the next mount
- * loads again.
+ * A component that loads its implementation the first time it mounts (or is preloaded) and
+ * renders it directly, in the same frame, once it is there. While the code arrives it renders
+ * nothing (the route shows its background); a failed load is thrown to the route's error boundary,
+ * and the next mount loads again. A failed preload is left for that mount to report.
  */
-export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
@@ -38,5 +41,8 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
     if (failure !== null) throw failure.error;
     return loaded === null ? null : createElement(loaded, props);
   }
+  OnDemand.preload = () => {
+    if (loaded === null) start().catch(() => undefined);
+  };
   return OnDemand;
 }

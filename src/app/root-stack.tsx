@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { useRead, useWatch } from '@/core/di/react';
 import type { RootStackParamList, RouteName, ScreenEntry, ScreenTable } from '@/core/navigation/root-navigator';
@@ -11,6 +11,7 @@ import { RootGate } from './root-gate';
 import { routeFrame } from './route-frame';
 import { screenTablesProvider } from './screen-tables';
 import { routeExistsIn, sessionWorld } from './session-world';
+import { whenIdle } from './when-idle';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -52,6 +53,14 @@ export function RootStack() {
   const read = useRead();
   const screens = useMemo(() => buildScreens(read(screenTablesProvider)), [read]);
   const world = sessionWorld(useWatch(sessionControllerProvider));
+  // Once the first screen is up, the code of the screens the player can open next is fetched
+  // while nothing else runs, so that opening one shows it in the frame of its route.
+  useEffect(() => {
+    if (world === 'restoring') return undefined;
+    return whenIdle(() => {
+      for (const screen of screens) if (routeExistsIn(screen.name, world)) screen.component.preload();
+    });
+  }, [screens, world]);
   return (
     <Stack.Navigator
       initialRouteName="Root"

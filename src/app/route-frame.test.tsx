@@ -108,17 +108,41 @@ describe('the error boundary of a route', () => {
 
   it('shows a failed load of a screen\'s code the same way, and loads again on "Повторить"', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const load = jest
-      .fn<Promise<() => React.JSX.Element>, []>()
-      .mockRejectedValueOnce(new Error('Loading chunk 7 failed'))
-      .mockResolvedValue(() => <AppText>Профиль открыт</AppText>);
+    // The code cannot be fetched (the idle preload fails too) until the network is back.
+    let offline = true;
+    const load = jest.fn(() =>
+      offline ? Promise.reject(new Error('Loading chunk 7 failed')) : Promise.resolve(() => <AppText>Профиль открыт</AppText>),
+    );
     launch({ Profile: { load } }, { session });
     await screen.findByTestId('signed-in-world');
     act(() => void rootNavigatorKey.navigate('Profile'));
 
     expect(await screen.findByText('Loading chunk 7 failed')).toBeOnTheScreen();
+    const failedLoads = load.mock.calls.length;
+    offline = false;
     fireEvent.press(screen.getByText('Повторить'));
     expect(await screen.findByText('Профиль открыт')).toBeOnTheScreen();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(failedLoads + 1);
+  });
+});
+
+describe('the code of the next screens', () => {
+  it.each<[string, HubSession | undefined, 'Code' | 'Profile', 'Code' | 'Profile']>([
+    ['signed in', session, 'Profile', 'Code'],
+    ['signed out', undefined, 'Code', 'Profile'],
+  ])('is fetched once the first screen is up, for the world the player is in (%s), and shows in the frame of its route', async (_, signedIn, fetched, skipped) => {
+    const loads = {
+      Code: jest.fn(() => Promise.resolve(() => <AppText>Код открыт</AppText>)),
+      Profile: jest.fn(() => Promise.resolve(() => <AppText>Профиль открыт</AppText>)),
+    };
+    launch({ Code: { load: loads.Code }, Profile: { load: loads.Profile } }, { session: signedIn });
+    await screen.findByTestId(signedIn ? 'signed-in-world' : 'signed-out-world');
+    await waitFor(() => expect(loads[fetched]).toHaveBeenCalledTimes(1));
+    expect(loads[skipped]).not.toHaveBeenCalled();
+
+    // Already there: the route's first render shows the screen, with no empty frame before it.
+    act(() => void rootNavigatorKey.navigate(fetched));
+    expect(screen.getByText(fetched === 'Code' ? 'Код открыт' : 'Профиль открыт')).toBeOnTheScreen();
+    expect(loads[fetched]).toHaveBeenCalledTimes(1);
   });
 });

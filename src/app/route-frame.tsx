@@ -1,11 +1,9 @@
-import type { ComponentType } from 'react';
-
 import { useWatch } from '@/core/di/react';
 import type { RouteName, ScreenEntry, ScreenProps } from '@/core/navigation/root-navigator';
 import { sessionControllerProvider } from '@/core/providers';
 
 import { ErrorBoundary } from './error-boundary';
-import { onDemand } from './on-demand-screen';
+import { onDemand, type OnDemandComponent } from './on-demand-screen';
 import { Splash } from './root-views';
 import { routeExistsIn, sessionWorld } from './session-world';
 
@@ -17,7 +15,7 @@ import { routeExistsIn, sessionWorld } from './session-world';
 export function routeFrame<N extends Exclude<RouteName, 'Root'>>(
   name: N,
   entry: ScreenEntry<N>,
-): ComponentType<ScreenProps<N>> {
+): OnDemandComponent<ScreenProps<N>> {
   const Screen = onDemand(entry.load);
   function RouteFrame(props: ScreenProps<N>) {
     const world = sessionWorld(useWatch(sessionControllerProvider));
@@ -30,5 +28,6 @@ export function routeFrame<N extends Exclude<RouteName, 'Root'>>(
     );
   }
   RouteFrame.displayName = `RouteFrame(${name})`;
+  RouteFrame.preload = Screen.preload;
   return RouteFrame;
 }
