@@ -1,15 +1,18 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
-/** A component whose code comes on demand; `preload` fetches it ahead of the first mount. */
-export type OnDemandComponent<P extends object> = ComponentType<P> & { preload(): void };
+export type OnDemand<P extends object> = {
+  readonly component: ComponentType<P>;
+  /** Fetches the code ahead of the first mount; a failure is left to that mount to meet. */
+  readonly preload: () => void;
+};
 
 /**
- * A component that loads its implementation the first time it mounts (or is preloaded) and
- * renders it directly, in the same frame, once it is there. While the code arrives it renders
- * nothing (the route shows its background); a failed load is thrown to the route's error boundary,
- * and the next mount loads again. A failed preload is left for that mount to report.
+ * A component that loads its implementation the first time it mounts, or earlier through
+ * `preload`, and renders it directly, in the same frame, once it is there. While the code arrives
+ * it renders nothing (the route shows its background); a failed load is thrown to the route's
+ * error boundary, and the next mount loads again.
  */
-export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandComponent<P> {
+export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemand<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
@@ -41,8 +44,8 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
     if (failure !== null) throw failure.error;
     return loaded === null ? null : createElement(loaded, props);
   }
-  OnDemand.preload = () => {
+  const preload = (): void => {
     if (loaded === null) start().catch(() => undefined);
   };
-  return OnDemand;
+  return { component: OnDemand, preload };
 }

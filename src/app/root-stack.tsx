@@ -10,8 +10,7 @@ import { ErrorBoundary } from './error-boundary';
 import { RootGate } from './root-gate';
 import { routeFrame } from './route-frame';
 import { screenTablesProvider } from './screen-tables';
-import { routeExistsIn, sessionWorld } from './session-world';
-import { whenIdle } from './when-idle';
+import { routeBelongsTo, routeExistsIn, sessionWorld } from './session-world';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -19,7 +18,7 @@ type ScreenName = Exclude<RouteName, 'Root'>;
 
 type BuiltScreen = {
   readonly name: ScreenName;
-  readonly component: ReturnType<typeof routeFrame>;
+  readonly frame: ReturnType<typeof routeFrame>;
   readonly options: ScreenEntry['options'];
 };
 
@@ -30,10 +29,21 @@ function buildScreens(tables: readonly ScreenTable[]): BuiltScreen[] {
       const entry = table[name] as ScreenEntry<typeof name> | undefined;
       if (entry === undefined) continue;
       if (built.has(name)) throw new Error(`Two screens declare the route ${name}`);
-      built.set(name, { name, component: routeFrame(name, entry), options: entry.options });
+      built.set(name, { name, frame: routeFrame(name, entry), options: entry.options });
     }
   }
   return [...built.values()];
+}
+
+type IdleHandle = { cancel(): void };
+
+function whenIdle(task: () => void): IdleHandle {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task);
+    return { cancel: () => cancelIdleCallback(id) };
+  }
+  const id = setTimeout(task, 0);
+  return { cancel: () => clearTimeout(id) };
 }
 
 function GateRoute() {
@@ -53,13 +63,16 @@ export function RootStack() {
   const read = useRead();
   const screens = useMemo(() => buildScreens(read(screenTablesProvider)), [read]);
   const world = sessionWorld(useWatch(sessionControllerProvider));
-  // Once the first screen is up, the code of the screens the player can open next is fetched
-  // while nothing else runs, so that opening one shows it in the frame of its route.
+  // Once the first screen is up, the code of the screens of the player's world is fetched, so
+  // that a route shows its screen in the frame it is opened.
   useEffect(() => {
     if (world === 'restoring') return undefined;
-    return whenIdle(() => {
-      for (const screen of screens) if (routeExistsIn(screen.name, world)) screen.component.preload();
+    const idle = whenIdle(() => {
+      for (const screen of screens) {
+        if (routeBelongsTo(screen.name, world)) screen.frame.preload();
+      }
     });
+    return () => idle.cancel();
   }, [screens, world]);
   return (
     <Stack.Navigator
@@ -70,7 +83,7 @@ export function RootStack() {
       {screens
         .filter((screen) => routeExistsIn(screen.name, world))
         .map((screen) => (
-          <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
+          <Stack.Screen key={screen.name} name={screen.name} component={screen.frame.component} options={screen.options} />
         ))}
     </Stack.Navigator>
   );
