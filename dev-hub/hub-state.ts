@@ -198,7 +198,8 @@ export class HubState {
     return this.clubs.get(clubId);
   }
 
-  card(club: ClubRecord, identity: Identity | null): JsonObject {
+  /** The card of a club for a player; `member` is given by the caller, which knows it cheaply. */
+  card(club: ClubRecord, member: boolean): JsonObject {
     const base = this.settings.clubUrl;
     const id = encodeURIComponent(club.clubId);
     const card: JsonObject = {
@@ -210,7 +211,7 @@ export class HubState {
       uploads_base: `${base}/uploads/${id}/`,
       centrifugo_url: `${base.replace(/^http/, 'ws')}/realtime/${id}`,
       tenant: club.tenant,
-      member: identity !== null && identity.clubs.includes(club.clubId),
+      member,
       status: club.status,
     };
     if (club.themeBg !== undefined) card.theme_bg = club.themeBg;
@@ -220,22 +221,26 @@ export class HubState {
   mine(identity: Identity): JsonObject[] {
     return identity.clubs.flatMap((id) => {
       const club = this.clubs.get(id);
-      return club ? [this.card(club, identity)] : [];
+      return club ? [this.card(club, true)] : [];
     });
   }
 
+  // Membership is looked up in a set: a player in thousands of clubs must not make a list of
+  // thousands quadratic.
   listed(identity: Identity): JsonObject[] {
-    return [...this.clubs.values()].filter((c) => c.listed).map((c) => this.card(c, identity));
+    const mine = new Set(identity.clubs);
+    return [...this.clubs.values()].filter((c) => c.listed).map((c) => this.card(c, mine.has(c.clubId)));
   }
 
   /** Listed clubs and the player's own, whose name holds q in any letter case. */
   search(identity: Identity, q: string): JsonObject[] {
     if (q.trim() === '') return [];
     const needle = q.toLocaleLowerCase('ru');
+    const mine = new Set(identity.clubs);
     return [...this.clubs.values()]
-      .filter((c) => c.listed || identity.clubs.includes(c.clubId))
+      .filter((c) => c.listed || mine.has(c.clubId))
       .filter((c) => c.name.toLocaleLowerCase('ru').includes(needle))
-      .map((c) => this.card(c, identity));
+      .map((c) => this.card(c, mine.has(c.clubId)));
   }
 
   join(identity: Identity, clubId: string): { status: 'joined'; session: ClubSessionJson } | { status: 'profile_required' } {
@@ -274,7 +279,7 @@ export class HubState {
       club_jwt: this.signer.sign({ sub, club_id: club.clubId, tenant: club.tenant, iat, exp, jti }),
       centrifugo_subscribe_token: this.signer.sign({ sub, channel: `club:${club.clubId}`, iat, exp }),
       expires_at: exp,
-      club: this.card(club, identity),
+      club: this.card(club, true),
     };
   }
 
