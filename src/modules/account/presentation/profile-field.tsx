@@ -27,6 +27,8 @@ export function ProfileField({ label, hint, value, onChangeText, returnKeyType, 
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
+        // The kit's placeholder grey reaches 3.5:1 on the field; the palette's hint grey, 5.6:1.
+        placeholderTextColor={AppColors.textHint}
         accessibilityLabel={label}
         accessibilityHint={hint}
         returnKeyType={returnKeyType}
