@@ -16,6 +16,10 @@ const journey: Journey = {
     const expectQuiet = async (start: string, world: string) => {
       await page.getByTestId(world).waitFor();
       await page.waitForTimeout(RETRY_WINDOW_MS);
+      // A line the page writes now must be heard, or an empty log would prove nothing.
+      await page.evaluate(() => console.warn('quiet-start probe'));
+      for (let i = 0; i < 50 && !lines.includes('[warning] quiet-start probe'); i += 1) await page.waitForTimeout(20);
+      if (!lines.includes('[warning] quiet-start probe')) throw new Error('the page log is not being read');
       await screenshot(start);
       const noisy = lines.filter((line) => line.includes('A provider failed; retry') || line.startsWith('[error]'));
       if (noisy.length > 0) throw new Error(`the ${start} was not quiet:\n${noisy.join('\n')}`);

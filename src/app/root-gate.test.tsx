@@ -8,46 +8,17 @@ import { sessionControllerProvider } from '@/core/session/session-controller';
 import { SESSION_KEY } from '@/core/session/session-store';
 import type { SecureStore } from '@/core/storage/secure-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
-import { MemorySecureStore } from '@/test/memory-secure-store';
+import { GatedSecureStore } from '@/test/gated-secure-store';
+import { probeScreens } from '@/test/probe-screens';
 import { createTestContainer } from '@/test/test-container';
 
+import { screenTablesProvider } from './screen-tables';
 import { sessionEffectsProvider } from './session-effects';
 import { VarnexApp } from './varnex-app';
 
 const session = new HubSession(7, 'access-1', 'refresh-1');
 
-/** A store whose reads wait for `release` once `hold` was called; `held` settles when one waits. */
-class GatedStore implements SecureStore {
-  readonly inner = new MemorySecureStore();
-  private gate: Promise<void> | null = null;
-  private open: () => void = () => undefined;
-  private noteHeld: () => void = () => undefined;
-  held: Promise<void> = Promise.resolve();
-
-  hold(): void {
-    this.gate = new Promise((resolve) => (this.open = resolve));
-    this.held = new Promise((resolve) => (this.noteHeld = resolve));
-  }
-
-  release(): void {
-    this.gate = null;
-    this.open();
-  }
-
-  async read(key: string): Promise<string | null> {
-    if (this.gate !== null) this.noteHeld();
-    await this.gate;
-    return this.inner.read(key);
-  }
-
-  write(key: string, value: string): Promise<void> {
-    return this.inner.write(key, value);
-  }
-
-  delete(key: string): Promise<void> {
-    return this.inner.delete(key);
-  }
-}
+const launched: { container: Container; unmount: () => void }[] = [];
 
 function launch(options: { session?: HubSession; store?: SecureStore } = {}) {
   const effects: string[] = [];
@@ -59,15 +30,17 @@ function launch(options: { session?: HubSession; store?: SecureStore } = {}) {
         signedIn: () => effects.push('signed in'),
         signedOut: () => effects.push('signed out'),
       }),
+      screenTablesProvider.overrideWith([probeScreens]),
       ...(options.store ? [secureStoreProvider.overrideWith(options.store)] : []),
     ],
   });
   const dispatch = jest.spyOn(rootNavigatorKey, 'dispatch');
-  render(
+  const { unmount } = render(
     <ContainerScope container={container}>
       <VarnexApp />
     </ContainerScope>,
   );
+  launched.push({ container, unmount });
   return { container, effects, dispatch, controller: () => container.read(sessionControllerProvider.notifier) };
 }
 
@@ -80,7 +53,14 @@ async function open(route: AppRoute, testId: string): Promise<void> {
   await screen.findByTestId(testId);
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  // The login screen's configuration fails on this hub and is retried: not past the test.
+  for (const { container, unmount } of launched.splice(0)) {
+    unmount();
+    container.dispose();
+  }
+  jest.restoreAllMocks();
+});
 
 describe('root gate', () => {
   it('launches with a stored session: splash, then the signed-in world, effects once, nothing popped', async () => {
@@ -105,7 +85,7 @@ describe('root gate', () => {
   ])(
     'shows a damaged session with its error, and keeps that view while "Повторить" reads again (%s)',
     async (_name, repeated, outcome) => {
-      const store = new GatedStore();
+      const store = new GatedSecureStore();
       store.inner.entries.set(SESSION_KEY, '[]');
       const { container } = launch({ store });
 
@@ -132,26 +112,26 @@ describe('root gate', () => {
     const { effects, controller } = launch();
     await screen.findByTestId('signed-out-world');
 
-    await open({ name: 'Code' }, 'otp-screen');
+    await open({ name: 'Code' }, 'Code-probe');
     await act(() => controller().signIn(session));
     await waitFor(() => expect(routeNames()).toEqual(['Root']));
     expect(screen.getByTestId('signed-in-world')).toBeOnTheScreen();
-    expect(screen.queryByTestId('otp-screen')).toBeNull();
+    expect(screen.queryByTestId('Code-probe')).toBeNull();
 
-    await open({ name: 'Account' }, 'account-screen');
-    await open({ name: 'Club', params: { clubId: '42' } }, 'club-web-screen');
+    await open({ name: 'Account' }, 'Account-probe');
+    await open({ name: 'Club', params: { clubId: '42' } }, 'Club-probe');
     await act(() => controller().signOut());
     await waitFor(() => expect(routeNames()).toEqual(['Root']));
     expect(screen.getByTestId('signed-out-world')).toBeOnTheScreen();
-    expect(screen.queryByTestId('account-screen')).toBeNull();
-    expect(screen.queryByTestId('club-web-screen')).toBeNull();
+    expect(screen.queryByTestId('Account-probe')).toBeNull();
+    expect(screen.queryByTestId('Club-probe')).toBeNull();
     expect(effects).toEqual(['signed in', 'signed out']);
   });
 
   it('changes no navigation and runs no effect when a session with a new access token is published', async () => {
     const { effects, controller, dispatch } = launch({ session });
     await screen.findByTestId('signed-in-world');
-    await open({ name: 'Club', params: { clubId: '42' } }, 'club-web-screen');
+    await open({ name: 'Club', params: { clubId: '42' } }, 'Club-probe');
     dispatch.mockClear();
 
     // What a token refresh publishes: the same identity with the next access token.

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { whenState, type AsyncState } from '@/core/di';
@@ -14,11 +14,23 @@ import { sessionWorld } from './session-world';
 /**
  * The first route: splash, session error, or one of the two worlds. It acts on each change
  * between signed out and signed in exactly once: back to the first route, then the effects.
+ *
+ * The sign-out effects wait until the signed-out world is committed. Until then the clubs home
+ * and the club screens still watch the club lists and club sessions, and invalidating a watched
+ * provider builds it again at once, without a session, and retries its failures. Once they are
+ * gone, an invalidation only disposes.
  */
 export function RootGate() {
   const read = useRead();
   const state = useWatch(sessionControllerProvider);
   const signedInRef = useRef(false);
+  const signOutPendingRef = useRef(false);
+
+  const runPendingSignOut = (): void => {
+    if (!signOutPendingRef.current) return;
+    signOutPendingRef.current = false;
+    read(sessionEffectsProvider).signedOut(read);
+  };
 
   const onSession = (prev: AsyncState<HubSession | null>, next: AsyncState<HubSession | null>): void => {
     const signedIn = next.value != null;
@@ -28,11 +40,17 @@ export function RootGate() {
     // The routes above the gate at the first restore came from the address (a reload of a deep
     // path) and are the player's own: only a later change of world starts again from the gate.
     if (sessionWorld(prev) !== 'restoring') popToFirstRoute();
-    const effects = read(sessionEffectsProvider);
-    if (signedIn) effects.signedIn(read);
-    else effects.signedOut(read);
+    if (signedIn) {
+      // A sign-in right after a sign-out still clears what the old session left.
+      runPendingSignOut();
+      read(sessionEffectsProvider).signedIn(read);
+    } else {
+      signOutPendingRef.current = true;
+    }
   };
   useListen(sessionControllerProvider, onSession);
+  // Every session change renders the gate again, so this runs in the commit of the signed-out world.
+  useEffect(runPendingSignOut);
 
   return whenState(state, {
     loading: () => <Splash />,

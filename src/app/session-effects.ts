@@ -1,4 +1,16 @@
 import { provider, type Container } from '@/core/di';
+import type { PushData } from '@/core/push/push-transport';
+import { pushControllerProvider } from '@/core/providers';
+import { clubViewControllerProvider } from '@/modules/club-view/providers';
+import {
+  activeClubControllerProvider,
+  allClubsControllerProvider,
+  clubsControllerProvider,
+  clubSearchControllerProvider,
+} from '@/modules/clubs/providers';
+
+import { clubForPushData, openClub } from './open-club';
+import { safePush } from './safe-push';
 
 /** What the effects may do with the app's container. */
 export type EffectScope = Pick<Container, 'read' | 'invalidate'>;
@@ -6,30 +18,34 @@ export type EffectScope = Pick<Container, 'read' | 'invalidate'>;
 export type SessionEffects = {
   /** After every change to signed in: a sign-in, or the restore of a stored session at launch. */
   readonly signedIn: (scope: EffectScope) => void;
-  /** After every change back to signed out. */
+  /** After every change back to signed out, once the signed-out world is on screen. */
   readonly signedOut: (scope: EffectScope) => void;
 };
 
-/**
- * Runs a push-service action without letting it fail anything: an error, thrown at once or by
- * the promise, is dropped. Callers do not await it.
- */
-export async function safePush(action: () => Promise<unknown> | unknown): Promise<void> {
-  try {
-    await action();
-  } catch {
-    // Push is best effort; the app works without it.
-  }
+/** A tapped notification opens the club it names, if it is one of my clubs as loaded now. */
+function onPushOpened(scope: EffectScope, data: PushData): void {
+  const clubs = scope.read(clubsControllerProvider).value ?? [];
+  const club = clubForPushData(clubs, data);
+  if (club !== null) openClub(scope, club);
 }
 
-// Push registration (through safePush) belongs here.
 export function runSignInEffects(scope: EffectScope): void {
-  void scope;
+  const push = scope.read(pushControllerProvider.notifier);
+  void safePush(() => push.init((data) => onPushOpened(scope, data)));
 }
 
-// Stopping push and clearing club state belong here.
+function clearClubStateOnSignOut(scope: EffectScope): void {
+  scope.invalidate(clubsControllerProvider);
+  scope.invalidate(clubSearchControllerProvider);
+  scope.invalidate(allClubsControllerProvider);
+  scope.invalidate(clubViewControllerProvider);
+  void scope.read(activeClubControllerProvider.notifier).clear();
+}
+
 export function runSignOutEffects(scope: EffectScope): void {
-  void scope;
+  const push = scope.read(pushControllerProvider.notifier);
+  clearClubStateOnSignOut(scope);
+  void safePush(() => push.disable());
 }
 
 export const sessionEffectsProvider = provider(

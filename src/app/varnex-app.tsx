@@ -1,14 +1,17 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useRead } from '@/core/di/react';
 import { rootNavigatorKey } from '@/core/navigation/root-navigator';
 import { AppColors } from '@/core/ui/app-colors';
 import { OverlayHost } from '@/core/ui/overlay-host';
 
+import { ClubLinkRouter, clubIdFromLink, listenForClubLinks } from './club-links';
 import { installDevRoutes } from './dev-routes';
 import { ErrorBoundary } from './error-boundary';
-import { linking } from './linking';
+import { createLinking } from './linking';
 import { RootStack } from './root-stack';
 import { Splash } from './root-views';
 
@@ -30,8 +33,13 @@ export const varnexTheme: Theme = {
 
 const documentTitle = { formatter: () => APP_TITLE };
 
+const linking = createLinking((url) => clubIdFromLink(url) !== null);
+
 /** The application view: the dark theme and the root navigator, whose first route is the gate. */
 export function VarnexApp() {
+  const read = useRead();
+  const clubLinks = useMemo(() => new ClubLinkRouter(read), [read]);
+  useEffect(() => listenForClubLinks(clubLinks), [clubLinks]);
   return (
     <SafeAreaProvider>
       <ErrorBoundary where="app">

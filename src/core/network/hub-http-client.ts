@@ -8,6 +8,7 @@ import axios, {
 } from 'axios';
 
 import type { AppConfig } from '@/config/app-config';
+import { isSameOrigin } from '@/config/origin';
 import { appConfigProvider } from '@/core/config-providers';
 import { provider } from '@/core/di';
 import { decodeJson } from '@/core/errors/decode-json';
@@ -46,11 +47,7 @@ function decodeResponse(
  */
 export function answeredByHub(finalUrl: unknown, hubBaseUrl: string): boolean {
   if (typeof finalUrl !== 'string' || finalUrl === '') return true;
-  try {
-    return new URL(finalUrl).origin === new URL(hubBaseUrl).origin;
-  } catch {
-    return false;
-  }
+  return isSameOrigin(finalUrl, hubBaseUrl);
 }
 
 // A redirect that the browser's fetch did not follow arrives as status 0, which axios would let

@@ -1,23 +1,40 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { AppBackground } from '@/core/ui/app-background';
 import { AppColors } from '@/core/ui/app-colors';
 
-export type AppScreenProps = { readonly children: ReactNode };
+/** The page's insets inside the safe area; a list page gives them to its list's content. */
+export const APP_SCREEN_INSETS = { paddingLeft: 24, paddingTop: 12, paddingRight: 24, paddingBottom: 32 } as const;
 
-/** The frame of the sign-in screens: background, safe area and a scrolling column. */
-export function AppScreen({ children }: AppScreenProps) {
+export type AppScreenProps = {
+  readonly children: ReactNode;
+  /**
+   * `scroll` (the default): the children in a scrolling column with the page's insets.
+   * `list`: the children fill the safe area unscrolled, for a page whose own virtualised list
+   * scrolls (a list inside a scroll view would render every row and lose its pull-to-refresh).
+   */
+  readonly layout?: 'scroll' | 'list';
+  /** The safe-area sides to keep clear; leave out "top" under a navigation header. */
+  readonly safeAreaEdges?: readonly Edge[];
+};
+
+/** The frame of a page: light system bars, the background, the safe area, and the body. */
+export function AppScreen({ children, layout = 'scroll', safeAreaEdges }: AppScreenProps) {
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
       <AppBackground>
-        <SafeAreaView style={styles.content}>
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
+        <SafeAreaView style={styles.content} edges={safeAreaEdges}>
+          {layout === 'list' ? (
+            <View style={styles.content}>{children}</View>
+          ) : (
+            <ScrollView contentContainerStyle={APP_SCREEN_INSETS} keyboardShouldPersistTaps="handled">
+              {children}
+            </ScrollView>
+          )}
         </SafeAreaView>
       </AppBackground>
     </View>
@@ -27,5 +44,4 @@ export function AppScreen({ children }: AppScreenProps) {
 const styles = StyleSheet.create({
   content: { flex: 1 },
   screen: { flex: 1, backgroundColor: AppColors.bg },
-  scroll: { paddingLeft: 24, paddingTop: 12, paddingRight: 24, paddingBottom: 32 },
 });

@@ -9,7 +9,9 @@ import { AppIcon, AppSpinner, AppText, AppTextInput, type AppTextTone } from '@/
 import { AppBackground } from '@/core/ui/app-background';
 import { AppScreen } from '@/core/ui/app-screen';
 import { ListRowSection, SegmentedSection } from '@/core/ui/kit-gallery-controls';
+import { KitGalleryList } from '@/core/ui/kit-gallery-list';
 import { DialogSection, MenuSection, SnackBarSection } from '@/core/ui/kit-gallery-overlays';
+import { SegmentedControl } from '@/core/ui/segmented-control';
 
 // Every piece of the kit in each of its states, for development builds and the browser
 // journey that photographs it. Not part of a production build's navigation.
@@ -73,13 +75,40 @@ function CircleButton({ onPress }: { readonly onPress?: () => void }) {
 
 const noop = () => undefined;
 
+type GalleryPage = 'pieces' | 'list';
+
+const pages = [
+  { value: 'pieces', label: 'Элементы' },
+  { value: 'list', label: 'Список' },
+] as const;
+
+function PagePicker({ page, onChange }: { readonly page: GalleryPage; readonly onChange: (page: GalleryPage) => void }) {
+  return <SegmentedControl<GalleryPage> segments={pages} value={page} onChange={onChange} accessibilityLabel="Страница галереи" />;
+}
+
 export function KitGalleryScreen() {
+  const [page, setPage] = useState<GalleryPage>('pieces');
+  if (page === 'list') {
+    return (
+      <AppScreen layout="list">
+        <View style={styles.listPicker}>
+          <PagePicker page={page} onChange={setPage} />
+        </View>
+        <KitGalleryList />
+      </AppScreen>
+    );
+  }
+  return <KitGalleryPieces picker={<PagePicker page={page} onChange={setPage} />} />;
+}
+
+function KitGalleryPieces({ picker }: { readonly picker: ReactNode }) {
   const [replay, setReplay] = useState(0);
   const [taps, setTaps] = useState(0);
   const [field, setField] = useState('');
   return (
     <AppScreen>
       <View testID="kit-gallery">
+        {picker}
         <Caption>ШАПКА СО ЗНАКОМ</Caption>
         <BrandHeader title="Varnex" subtitle="Все ваши клубы - в одном приложении" showBadge />
 
@@ -243,6 +272,7 @@ export function KitGalleryScreen() {
 }
 
 const styles = StyleSheet.create({
+  listPicker: { paddingHorizontal: 24, paddingTop: 12 },
   caption: { marginTop: 32, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', marginBottom: 12 },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },

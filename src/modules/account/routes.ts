@@ -1,12 +1,6 @@
-import type { AppRoute, ScreenTable } from '@/core/navigation/root-navigator';
+import type { ScreenTable } from '@/core/navigation/root-navigator';
 
-export function accountRoute(): AppRoute {
-  return { name: 'Account' };
-}
-
-export function profileRoute(): AppRoute {
-  return { name: 'Profile' };
-}
+export { accountRoute, profileRoute } from './route-builders';
 
 export const accountScreens: ScreenTable = {
   Account: { load: () => import('./presentation/account-screen').then((m) => m.AccountScreen) },

@@ -1,19 +1,138 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRead, useWatch } from '@/core/di/react';
+import { pushRoute } from '@/core/navigation/root-navigator';
+import { ApiException } from '@/core/network/api-exception';
+import { useOpenExternal } from '@/core/platform/open-external';
+import { appConfigProvider, sessionControllerProvider } from '@/core/providers';
 import { AppColors } from '@/core/ui/app-colors';
-import { AppText } from '@/core/ui/app-primitives';
+import { AppButton, AppButtonKind } from '@/core/ui/app-controls';
+import { AppIcon, AppSpinner } from '@/core/ui/app-primitives';
+import { useDialogs } from '@/core/ui/dialog';
+import { ListEntryRow } from '@/core/ui/list-entry-row';
+import { useSnackBar } from '@/core/ui/snack-bar';
 
-// Stand-in until the screen itself is built.
+import { profileRoute } from '../route-builders';
+import { accountControllerProvider } from './account-controller';
+import { legalPageUrl, type LegalPage } from './legal-page';
+import { PageBar } from './page-bar';
+
+const DELETE_WARNING =
+  'Удаление затрагивает не только приложение: в каждом вашем клубе отвяжутся телефон, почта и Telegram, ' +
+  'и клуб перестанет вас узнавать. История игр и баланс останутся у клуба, но восстановить доступ к ним ' +
+  'сможет только администратор. Действие необратимо.';
+
+/** A 32-high gap with a hairline through its middle, between the groups of the menu. */
+function Divider() {
+  return (
+    <View style={styles.divider} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.dividerLine} />
+    </View>
+  );
+}
+
 export function AccountScreen() {
+  const read = useRead();
+  const session = useWatch(sessionControllerProvider).value ?? null;
+  const deleting = useWatch(accountControllerProvider);
+  const dialogs = useDialogs();
+  const snackBar = useSnackBar();
+  const openExternal = useOpenExternal();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openLegal = (page: LegalPage): void => {
+    openExternal(legalPageUrl(read(appConfigProvider).siteBaseUrl, page));
+  };
+
+  const logout = (): void => {
+    // Not awaited: the gate leaves this screen once the session is gone.
+    void read(accountControllerProvider.notifier).logout();
+  };
+
+  const confirmDelete = async (): Promise<void> => {
+    const confirmed = await dialogs.confirm({
+      title: 'Удалить аккаунт?',
+      body: DELETE_WARNING,
+      cancel: 'Отмена',
+      confirm: 'Удалить',
+    });
+    if (confirmed !== true || !mounted.current) return;
+    try {
+      await read(accountControllerProvider.notifier).delete();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      // The snack bar service outlives this screen, so the message is shown even if it has closed.
+      snackBar.show(e.message);
+    }
+  };
+
   return (
     <View style={styles.page} testID="account-screen">
-      <AppText size={22} weight="700" tone="gold">
-        Аккаунт
-      </AppText>
+      <PageBar title="Аккаунт" />
+      <ScrollView contentContainerStyle={styles.list}>
+        <ListEntryRow
+          icon="person"
+          title="Профиль"
+          subtitle="Ник, имя, пол, дата рождения"
+          trailing="chevron"
+          onPress={() => pushRoute(profileRoute())}
+        />
+        <Divider />
+        <ListEntryRow
+          icon="badge"
+          title="Идентификатор"
+          subtitle={session === null ? '—' : String(session.identityId)}
+          trailing="none"
+        />
+        <Divider />
+        <ListEntryRow
+          icon="privacy-tip"
+          title="Политика приватности"
+          trailing="external"
+          onPress={() => openLegal('privacy')}
+        />
+        <ListEntryRow
+          icon="description"
+          title="Условия использования"
+          trailing="external"
+          onPress={() => openLegal('terms')}
+        />
+        <Divider />
+        <AppButton
+          label="Выйти"
+          icon="logout"
+          kind={AppButtonKind.outline}
+          onPress={deleting ? undefined : logout}
+        />
+        <View style={styles.gap12} />
+        <AppButton
+          label="Удалить аккаунт"
+          kind={AppButtonKind.tonal}
+          leading={
+            deleting ? (
+              <AppSpinner size={18} strokeWidth={2} color={AppColors.goldBright} accessibilityLabel="Удаление" />
+            ) : (
+              <AppIcon name="delete" size={20} color={AppColors.goldBright} />
+            )
+          }
+          onPress={deleting ? undefined : () => void confirmDelete()}
+        />
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.bg },
+  page: { flex: 1, backgroundColor: AppColors.bg },
+  list: { padding: 16 },
+  divider: { height: 32, justifyContent: 'center' },
+  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.borderFaint },
+  gap12: { height: 12 },
 });

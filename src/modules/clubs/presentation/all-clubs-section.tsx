@@ -8,13 +8,13 @@ import { SectionTitle } from '@/core/ui/app-brand';
 import { AppCard } from '@/core/ui/app-controls';
 import { AppText } from '@/core/ui/app-primitives';
 
-import { allClubsControllerProvider } from './all-clubs-controller';
-import { ClubAvatar } from './club-avatar';
-import { clubsControllerProvider } from './clubs-controller';
-import { JoinButton } from './join-button';
-import { TILE_LINE } from './home-rows';
-import { joinableClubs } from './joinable-clubs';
-import { useJoinFlow } from './use-join-flow';
+import { allClubsControllerProvider } from '@/modules/clubs/presentation/all-clubs-controller';
+import { ClubAvatar } from '@/modules/clubs/presentation/club-avatar';
+import { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-controller';
+import { TILE_LINE } from '@/modules/clubs/presentation/home-rows';
+import { JoinButton } from '@/modules/clubs/presentation/join-button';
+import { joinableClubs } from '@/modules/clubs/presentation/joinable-clubs';
+import { useJoinFlow } from '@/modules/clubs/presentation/use-join-flow';
 
 // The section is rows of the home list rather than a list of its own, so the one virtualised
 // list holds my clubs and every listed club together.

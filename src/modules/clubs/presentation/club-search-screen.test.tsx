@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { pushRoute } from '@/core/navigation/root-navigator';
 import { ApiException } from '@/core/network/api-exception';
 
-import { clubSearchRoute } from '../routes';
-import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from './clubs-test-app';
+import { clubSearchRoute } from '@/modules/clubs/routes';
+import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from '@/modules/clubs/presentation/clubs-test-app';
 
 beforeAll(() => MaterialIcons.loadFont());
 

@@ -10,9 +10,9 @@ import { popRoute } from '@/core/navigation/root-navigator';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable, AppSpinner, AppText, AppTextInput } from '@/core/ui/app-primitives';
 
-import { clubSearchControllerProvider } from './club-search-controller';
-import { JoinButton } from './join-button';
-import { useJoinFlow } from './use-join-flow';
+import { clubSearchControllerProvider } from '@/modules/clubs/presentation/club-search-controller';
+import { JoinButton } from '@/modules/clubs/presentation/join-button';
+import { useJoinFlow } from '@/modules/clubs/presentation/use-join-flow';
 
 /** Finds clubs by name and joins one; a successful join closes the screen. */
 export function ClubSearchScreen() {

@@ -10,10 +10,10 @@ import { popRoute, pushRoute, rootNavigatorKey, type RootStackParamList, type Sc
 import { AppText } from '@/core/ui/app-primitives';
 import { createTestContainer, testSecureStore } from '@/test/test-container';
 
-import { clubsRepositoryProvider } from '../data/clubs-repository';
-import { ClubSwitcher } from './club-switcher';
-import { clubsControllerProvider } from './clubs-controller';
-import { club, Pending, routes, ScriptedClubs } from './clubs-test-app';
+import { clubsRepositoryProvider } from '@/modules/clubs/data/clubs-repository';
+import { ClubSwitcher } from '@/modules/clubs/presentation/club-switcher';
+import { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-controller';
+import { club, Pending, routes, ScriptedClubs } from '@/modules/clubs/presentation/clubs-test-app';
 
 beforeAll(() => MaterialIcons.loadFont());
 

@@ -8,9 +8,9 @@ import { AppIcon, AppPressable, AppText } from '@/core/ui/app-primitives';
 import { PopupMenu } from '@/core/ui/popup-menu';
 import { clubViewRoute } from '@/modules/club-view/routes';
 
-import { canEnter } from './club-access';
-import { activeClubControllerProvider } from './active-club-controller';
-import { clubsControllerProvider } from './clubs-controller';
+import { canEnter } from '@/modules/clubs/presentation/club-access';
+import { activeClubControllerProvider } from '@/modules/clubs/presentation/active-club-controller';
+import { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-controller';
 
 /** The clubs the switcher offers: those of my clubs a home tile would let the player enter. */
 export function switchableClubs(mine: readonly ClubCard[] | undefined): ClubCard[] {

@@ -6,7 +6,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { FadeSlideIn } from '@/core/ui/app-motion';
 import { testSecureStore } from '@/test/test-container';
 
-import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from './clubs-test-app';
+import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from '@/modules/clubs/presentation/clubs-test-app';
 
 beforeAll(() => MaterialIcons.loadFont());
 

@@ -18,13 +18,13 @@ import { accountRoute } from '@/modules/account/routes';
 import { clubViewRoute } from '@/modules/club-view/routes';
 
 import { clubSearchRoute } from '@/modules/clubs/routes';
-import { activeClubControllerProvider } from './active-club-controller';
-import { allClubsControllerProvider } from './all-clubs-controller';
-import { useAllClubsSection, type AllClubsRow } from './all-clubs-section';
-import { ClubTile } from './club-tile';
-import { clubsControllerProvider } from './clubs-controller';
-import { greeting } from './greeting';
-import { homeRowHeights, homeRowLayout } from './home-rows';
+import { activeClubControllerProvider } from '@/modules/clubs/presentation/active-club-controller';
+import { allClubsControllerProvider } from '@/modules/clubs/presentation/all-clubs-controller';
+import { useAllClubsSection, type AllClubsRow } from '@/modules/clubs/presentation/all-clubs-section';
+import { ClubTile } from '@/modules/clubs/presentation/club-tile';
+import { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-controller';
+import { greeting } from '@/modules/clubs/presentation/greeting';
+import { homeRowHeights, homeRowLayout } from '@/modules/clubs/presentation/home-rows';
 
 /** The signed-in player's first screen: my clubs, the clubs to join, search and the account. */
 export function ClubsScreen() {

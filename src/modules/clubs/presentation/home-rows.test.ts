@@ -1,4 +1,4 @@
-import { homeRowHeights, homeRowLayout } from './home-rows';
+import { homeRowHeights, homeRowLayout } from '@/modules/clubs/presentation/home-rows';
 
 describe('home rows', () => {
   it.each([

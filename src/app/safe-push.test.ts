@@ -1,4 +1,4 @@
-import { safePush } from './session-effects';
+import { safePush } from './safe-push';
 
 describe('safePush', () => {
   it.each<[string, () => Promise<unknown> | unknown]>([

@@ -1,0 +1,278 @@
+import axios from 'axios';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { Container } from '@/core/di';
+import { ContainerScope, useWatch } from '@/core/di/react';
+import { rootNavigatorKey, type ScreenProps, type ScreenTable } from '@/core/navigation/root-navigator';
+import { pushTransportProvider } from '@/core/providers';
+import type { PushData, PushStream, PushTransport } from '@/core/push/push-transport';
+import { HubSession } from '@/core/session/hub-session';
+import { sessionControllerProvider } from '@/core/session/session-controller';
+import { clubViewControllerProvider } from '@/modules/club-view/providers';
+import {
+  allClubsControllerProvider,
+  clubsControllerProvider,
+  clubSearchControllerProvider,
+} from '@/modules/clubs/providers';
+import { clubJson, sessionJson } from '@/test/club-fixtures';
+import { startScriptedServer, type RecordedRequest, type ScriptedServer } from '@/test/scripted-server';
+import { createTestContainer, testSecureStore } from '@/test/test-container';
+import { probeScreens } from '@/test/probe-screens';
+import { until } from '@/test/until';
+
+import { screenTablesProvider } from './screen-tables';
+import { VarnexApp } from './varnex-app';
+
+const ACTIVE_CLUB_KEY = 'active_club_id';
+const playerA = new HubSession(7, 'access-a', 'refresh-a');
+const playerB = new HubSession(8, 'access-b', 'refresh-b');
+
+const myClubs = [
+  clubJson({ club_id: '42', name: 'Ривер' }),
+  clubJson({ club_id: '7', name: 'Чужой', member: false }),
+  clubJson({ club_id: '9', name: 'Закрытый', status: 'blocked' }),
+];
+
+/** The push service's side: opened notifications are fired by the test. */
+class FakePushTransport implements PushTransport {
+  readonly calls: string[] = [];
+  private readonly opened = new Set<(data: PushData) => void>();
+  readonly onTokenRefresh: PushStream<string> = { listen: () => ({ cancel: async () => undefined }) };
+  readonly onMessageOpenedApp: PushStream<PushData> = {
+    listen: (listener) => {
+      this.opened.add(listener);
+      return { cancel: async () => void this.opened.delete(listener) };
+    },
+  };
+
+  get listening(): boolean {
+    return this.opened.size > 0;
+  }
+
+  open(data: PushData): void {
+    for (const listener of this.opened) listener(data);
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.calls.push('requestPermission');
+    return true;
+  }
+
+  async enableForegroundPresentation(): Promise<void> {}
+
+  async getToken(): Promise<string | null> {
+    return 'device-token';
+  }
+
+  async getInitialMessage(): Promise<PushData | null> {
+    return null;
+  }
+}
+
+// Screens that hold what the real ones hold: the three club lists, and one club's session.
+function ListsScreen() {
+  useWatch(clubsControllerProvider);
+  useWatch(allClubsControllerProvider);
+  useWatch(clubSearchControllerProvider);
+  return null;
+}
+
+function ClubSessionScreen({ route }: ScreenProps<'Club'>) {
+  useWatch(clubViewControllerProvider(route.params.clubId));
+  return null;
+}
+
+const watchingScreens: ScreenTable = {
+  ...probeScreens,
+  Search: { load: async () => ListsScreen },
+  Club: { load: async () => ClubSessionScreen },
+};
+
+let server: ScriptedServer;
+let linkListeners: ((event: { url: string }) => void)[];
+
+beforeEach(async () => {
+  server = await startScriptedServer();
+  server.on('GET', '/hub/clubs/mine', { json: myClubs });
+  server.on('GET', '/hub/clubs/listed', { json: [] });
+  server.on('GET', '/hub/clubs/search', { json: [] });
+  server.on('POST', '/hub/clubs/42/session', { json: sessionJson() });
+  server.on('POST', '/hub/devices/register', { json: {} });
+  server.on('DELETE', '/hub/devices/register', { json: {} });
+  linkListeners = [];
+  jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, listener) => {
+    linkListeners.push(listener);
+    const remove = () => void (linkListeners = linkListeners.filter((l) => l !== listener));
+    return { remove } as unknown as ReturnType<typeof Linking.addEventListener>;
+  });
+});
+
+const launched: { container: Container; unmount: () => void }[] = [];
+
+afterEach(async () => {
+  // Retries still pending belong to the container: they must not outlive the test.
+  for (const { container, unmount } of launched.splice(0)) {
+    unmount();
+    container.dispose();
+  }
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+function launch(options: { session?: HubSession; initialUrl?: string; screens?: ScreenTable } = {}) {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(options.initialUrl ?? null);
+  const transport = new FakePushTransport();
+  const container: Container = createTestContainer({
+    hubBaseUrl: server.url,
+    session: options.session,
+    overrides: [
+      pushTransportProvider.overrideWith(transport),
+      screenTablesProvider.overrideWith([options.screens ?? probeScreens]),
+    ],
+  });
+  const { unmount } = render(
+    <ContainerScope container={container}>
+      <VarnexApp />
+    </ContainerScope>,
+  );
+  launched.push({ container, unmount });
+  const controller = () => container.read(sessionControllerProvider.notifier);
+  return { container, transport, controller, store: () => testSecureStore(container) };
+}
+
+const routes = () => rootNavigatorKey.getRootState()?.routes.map((r) => [r.name, r.params ?? null]) ?? [];
+const clubRequests = (requests: readonly RecordedRequest[]) => requests.filter((r) => r.path.startsWith('/hub/clubs'));
+const requestsFor = (method: string, path: string) => server.requests.filter((r) => r.method === method && r.path === path);
+
+async function myClubsLoaded(container: Container): Promise<void> {
+  await act(async () => {
+    await container.read(clubsControllerProvider.future);
+  });
+}
+
+function deliverLink(url: string): void {
+  act(() => {
+    for (const listener of linkListeners) listener({ url });
+  });
+}
+
+describe('push on sign-in', () => {
+  it('starts once on the restore of a stored session, and a tapped notification opens the club it names', async () => {
+    const { container, transport, store } = launch({ session: playerA });
+    await screen.findByTestId('signed-in-world');
+    await until(() => requestsFor('POST', '/hub/devices/register').length === 1 && transport.listening, 'registration');
+    expect(transport.calls).toEqual(['requestPermission']);
+    await myClubsLoaded(container);
+
+    act(() => transport.open({ club_id: 5 }));
+    act(() => transport.open({ title: 'Турнир' }));
+    expect(routes()).toEqual([['Root', null]]);
+
+    act(() => transport.open({ club_id: 42 }));
+    expect(routes()).toEqual([['Root', null], ['Club', { clubId: '42' }]]);
+    await until(() => store().entries.get(ACTIVE_CLUB_KEY) === '42', 'the active club');
+  });
+
+  it('starts once on a sign-in from a pushed route, which it removes', async () => {
+    const { transport, controller } = launch();
+    await screen.findByTestId('signed-out-world');
+    act(() => void rootNavigatorKey.navigate('Code'));
+    await screen.findByTestId('Code-probe');
+
+    await act(() => controller().signIn(playerA));
+    await until(() => transport.listening, 'push registration');
+    expect(routes()).toEqual([['Root', null]]);
+    expect(transport.calls).toEqual(['requestPermission']);
+    expect(requestsFor('POST', '/hub/devices/register')).toHaveLength(1);
+  });
+});
+
+describe('sign-out', () => {
+  it('disposes every club list and club session without one more club request, clears the active club and disables push', async () => {
+    const { transport, controller, store } = launch({ session: playerA, screens: watchingScreens });
+    await screen.findByTestId('signed-in-world');
+    await until(() => transport.listening, 'push registration');
+    act(() => void rootNavigatorKey.navigate('Search'));
+    act(() => void rootNavigatorKey.navigate('Club', { clubId: '42' }));
+    await until(() => requestsFor('POST', '/hub/clubs/42/session').length === 1, 'the club session');
+    await until(() => requestsFor('GET', '/hub/clubs/listed').length === 1, 'the listed clubs');
+    await until(() => requestsFor('GET', '/hub/clubs/mine').length === 1, 'my clubs');
+    await store().write(ACTIVE_CLUB_KEY, '42');
+
+    const before = server.requests.length;
+    await act(() => controller().signOut());
+    await screen.findByTestId('signed-out-world');
+    expect(routes()).toEqual([['Root', null]]);
+    await until(() => requestsFor('DELETE', '/hub/devices/register').length === 1, 'the push withdrawal');
+    await until(() => !store().entries.has(ACTIVE_CLUB_KEY), 'the active club cleared');
+    // Anything started before the withdrawal has arrived once a request sent after it has.
+    const barrier = server.requests.length + 1;
+    await axios.get(`${server.url}/barrier`).catch(() => undefined);
+    await server.received(barrier);
+    expect(clubRequests(server.requests.slice(before))).toEqual([]);
+    expect(transport.listening).toBe(false);
+
+    // The next player starts from nothing: every list and session is fetched again, as them.
+    await act(() => controller().signIn(playerB));
+    act(() => void rootNavigatorKey.navigate('Search'));
+    act(() => void rootNavigatorKey.navigate('Club', { clubId: '42' }));
+    await until(() => requestsFor('POST', '/hub/clubs/42/session').length === 2, 'the club session again');
+    await until(() => requestsFor('GET', '/hub/clubs/mine').length === 2, 'my clubs again');
+    expect(requestsFor('GET', '/hub/clubs/mine')[1]?.headers.authorization).toBe('Bearer access-b');
+  });
+});
+
+describe('club links', () => {
+  it.each<[string, string, boolean]>([
+    ['one of my clubs that can be entered', 'varnex://club/42', true],
+    ['a club of the list without membership', 'varnex://club/7', false],
+    ['a club that is not open', 'varnex://club/9', false],
+    ['a club that is not in my clubs', 'varnex://club/100', false],
+  ])('a link to %s opens it on top, anything else keeps the current screen', async (_name, url, opens) => {
+    const { container, store } = launch({ session: playerA });
+    await screen.findByTestId('signed-in-world');
+    await myClubsLoaded(container);
+    act(() => void rootNavigatorKey.navigate('Account'));
+    await screen.findByTestId('Account-probe');
+
+    deliverLink(url);
+
+    const account: [string, null] = ['Account', null];
+    expect(routes()).toEqual(opens ? [['Root', null], account, ['Club', { clubId: '42' }]] : [['Root', null], account]);
+    if (opens) await until(() => store().entries.get(ACTIVE_CLUB_KEY) === '42', 'the active club');
+    else expect(store().entries.has(ACTIVE_CLUB_KEY)).toBe(false);
+  });
+
+  it('waits at a cold start for the session and my clubs, then opens the club over the gate', async () => {
+    let answer: () => void = () => undefined;
+    server.on('GET', '/hub/clubs/mine', () => new Promise((resolve) => (answer = () => resolve({ json: myClubs }))));
+    launch({ session: playerA, initialUrl: 'varnex://club/42' });
+    await screen.findByTestId('signed-in-world');
+    await server.received(1);
+    expect(routes()).toEqual([['Root', null]]);
+
+    answer();
+    await waitFor(() => expect(routes()).toEqual([['Root', null], ['Club', { clubId: '42' }]]));
+    await screen.findByTestId('Club-probe');
+  });
+
+  it('drops a waiting link when my clubs fail to load', async () => {
+    server.on('GET', '/hub/clubs/mine', { status: 503, json: { detail: 'down' } });
+    const { container } = launch({ session: playerA, initialUrl: 'varnex://club/42' });
+    await screen.findByTestId('signed-in-world');
+    await server.received(1);
+    server.on('GET', '/hub/clubs/mine', { json: myClubs });
+    // The list's own retry loads it later: the link must not open the club then.
+    await waitFor(() => expect(container.read(clubsControllerProvider).hasValue).toBe(true));
+    expect(routes()).toEqual([['Root', null]]);
+  });
+
+  it('ignores a link while signed out, without asking the hub for clubs', async () => {
+    launch({ initialUrl: 'varnex://club/42' });
+    await screen.findByTestId('signed-out-world');
+    deliverLink('varnex://club/42');
+    expect(routes()).toEqual([['Root', null]]);
+    expect(clubRequests(server.requests)).toEqual([]);
+  });
+});

@@ -1,0 +1,62 @@
+import { type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
+
+import { AppColors } from '@/core/ui/app-colors';
+import { AppTappable } from '@/core/ui/app-controls';
+import { AppIcon, AppSpinner, AppText } from '@/core/ui/app-primitives';
+
+export type RefreshableListProps<T> = FlatListProps<T> & {
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
+};
+
+// A browser has no pull-to-refresh for a list inside the page (React Native's control renders
+// nothing here), so the list starts with a refresh button where a pull would begin; while the
+// refresh runs it turns into a named spinner.
+function RefreshBar({ refreshing, onRefresh }: { readonly refreshing: boolean; readonly onRefresh: () => void }) {
+  return (
+    <View style={styles.bar}>
+      {refreshing ? (
+        <View style={styles.face}>
+          <AppSpinner size={18} strokeWidth={2} accessibilityLabel="Обновляем" />
+          <AppText size={14} tone="muted" style={styles.label}>
+            Обновляем…
+          </AppText>
+        </View>
+      ) : (
+        <AppTappable onPress={onRefresh} accessibilityLabel="Обновить">
+          <View style={[styles.face, styles.button]}>
+            <AppIcon name="refresh" size={18} color={AppColors.goldBright} />
+            <AppText size={14} weight="600" tone="goldBright" style={styles.label}>
+              Обновить
+            </AppText>
+          </View>
+        </AppTappable>
+      )}
+    </View>
+  );
+}
+
+/** A virtualised list that starts with a refresh button (the web's stand-in for the pull). */
+export function RefreshableList<T>({ refreshing, onRefresh, ListHeaderComponent, ...list }: RefreshableListProps<T>): ReactElement {
+  const header = (
+    <>
+      <RefreshBar refreshing={refreshing} onRefresh={onRefresh} />
+      {ListHeaderComponent == null ? null : typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : ListHeaderComponent}
+    </>
+  );
+  // Focusable, so that a keyboard can scroll it even when no row is a control.
+  return <FlatList focusable {...list} ListHeaderComponent={header} />;
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', minHeight: 44, marginBottom: 8 },
+  face: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 14 },
+  button: {
+    borderRadius: 22,
+    backgroundColor: AppColors.goldTonalFill,
+    borderWidth: 1,
+    borderColor: AppColors.goldBorder,
+  },
+  label: { marginLeft: 8 },
+});

@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { popRoute } from '@/core/navigation/root-navigator';
+import { AppColors } from '@/core/ui/app-colors';
+import { AppTappable } from '@/core/ui/app-controls';
+import { AppIcon, AppText } from '@/core/ui/app-primitives';
+
+/** The app bar of the account pages: back, then the page's title. */
+export function PageBar({ title }: { readonly title: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <AppTappable onPress={popRoute} accessibilityLabel="Назад" style={styles.back}>
+        <View style={styles.backBox}>
+          <AppIcon name="arrow-back" size={24} color={AppColors.text} />
+        </View>
+      </AppTappable>
+      <AppText size={20} weight="600" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, backgroundColor: AppColors.bg },
+  back: { borderRadius: 24 },
+  backBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: 8, marginRight: 16 },
+});

@@ -1,0 +1,59 @@
+import { useState, type Ref } from 'react';
+import { StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
+
+import { AppColors } from '@/core/ui/app-colors';
+import { AppText, AppTextInput, type AppTextInputHandle } from '@/core/ui/app-primitives';
+
+export type ProfileFieldProps = {
+  readonly label: string;
+  readonly hint?: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly returnKeyType: ReturnKeyTypeOptions;
+  readonly onSubmitEditing?: () => void;
+  readonly inputRef?: Ref<AppTextInputHandle>;
+};
+
+/** A text field of the profile form: its label above the text, inside one box that lights up on focus. */
+export function ProfileField({ label, hint, value, onChangeText, returnKeyType, onSubmitEditing, inputRef }: ProfileFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.box, focused ? styles.focused : null]}>
+      <AppText size={13} tone="muted" importantForAccessibility="no" accessibilityElementsHidden>
+        {label}
+      </AppText>
+      <AppTextInput
+        ref={inputRef}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        // The kit's placeholder grey reaches 3.5:1 on the field; the palette's hint grey, 5.6:1.
+        placeholderTextColor={AppColors.textHint}
+        accessibilityLabel={label}
+        accessibilityHint={hint}
+        returnKeyType={returnKeyType}
+        submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+        onSubmitEditing={onSubmitEditing}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        autoCorrect={false}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: AppColors.field,
+    borderWidth: 1,
+    borderColor: AppColors.borderStrong,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 2,
+  },
+  focused: { borderColor: AppColors.goldDeep },
+  // The text line itself is a full-size touch target under its label.
+  input: { minHeight: 44 },
+});
