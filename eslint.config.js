@@ -42,7 +42,10 @@ module.exports = defineConfig([
     },
     rules: {
       'local/kebab-case-files': 'error',
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // Screens are loaded with import() when first shown, long after every module has loaded, so a
+      // cycle through such an import (a screen showing a view whose module links back to the
+      // screen's route) never meets a half-loaded module.
+      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
       'no-console': 'error',
       // axios.create and friends are the library's documented API, not a mistaken default import.
       'import/no-named-as-default-member': 'off',

@@ -1,6 +1,14 @@
 import { startTestHub, type TestHub } from './test-hub';
 
-type ClubData = { club_id: string; name: string; theme_bg: string | null; hub_url: string; other_host_url: string };
+type ClubData = {
+  club_id: string;
+  name: string;
+  theme_bg: string | null;
+  hub_url: string;
+  other_host_url: string;
+  subdomain_url: string;
+  foreign_frame_url: string;
+};
 
 function embeddedData(html: string): ClubData {
   const match = /<script id="club-data" type="application\/json">([^<]*)<\/script>/.exec(html);
@@ -34,6 +42,8 @@ describe('sample club site', () => {
       theme_bg: null,
       hub_url: hub.url,
       other_host_url: `${hub.clubUrl.replace('localhost', '127.0.0.1')}/club/sever/second.html`,
+      subdomain_url: `${hub.clubUrl.replace('localhost', 'pay.localhost')}/club/sever/second.html`,
+      foreign_frame_url: `${hub.clubUrl.replace('localhost', '127.0.0.1')}/probe.html`,
     });
   });
 

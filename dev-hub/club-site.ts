@@ -11,13 +11,15 @@ export type ClubSiteOptions = {
   hubUrl: () => string;
 };
 
-const PAGES = ['index.html', 'second.html', 'club.js', 'club.css'] as const;
+const PAGES = ['index.html', 'second.html', 'probe.html', 'club.js', 'probe.js', 'club.css'] as const;
 type PageName = (typeof PAGES)[number];
 
 const TYPES: Record<PageName, string> = {
   'index.html': 'text/html; charset=utf-8',
   'second.html': 'text/html; charset=utf-8',
+  'probe.html': 'text/html; charset=utf-8',
   'club.js': 'text/javascript; charset=utf-8',
+  'probe.js': 'text/javascript; charset=utf-8',
   'club.css': 'text/css; charset=utf-8',
 };
 
@@ -48,6 +50,9 @@ export async function startClubSite(options: ClubSiteOptions): Promise<{ url: st
         theme_bg: club.themeBg ?? null,
         hub_url: options.hubUrl(),
         other_host_url: `http://127.0.0.1:${port}/club/${id}/second.html`,
+        subdomain_url: `http://pay.localhost:${port}/club/${id}/second.html`,
+        // Another origin (127.0.0.1 while the club is on localhost), embedded by the main page.
+        foreign_frame_url: `http://127.0.0.1:${port}/probe.html`,
       };
       return reply
         .type(TYPES[name])
@@ -61,7 +66,10 @@ export async function startClubSite(options: ClubSiteOptions): Promise<{ url: st
   );
   app.get<{ Params: { id: string } }>('/club/:id/', clubPage('index.html'));
   app.get<{ Params: { id: string } }>('/club/:id/second.html', clubPage('second.html'));
-  for (const name of ['club.js', 'club.css'] as const) {
+  app.get('/probe.html', async (_req, reply) =>
+    reply.type(TYPES['probe.html']).header('cache-control', 'no-store').send(files['probe.html']),
+  );
+  for (const name of ['club.js', 'probe.js', 'club.css'] as const) {
     app.get(`/assets/${name}`, async (_req, reply) => reply.type(TYPES[name]).header('cache-control', 'no-store').send(files[name]));
   }
 

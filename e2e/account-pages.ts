@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { JourneyContext } from './harness';
-import { requireHub } from './sign-in';
 
 // What the account journeys share: reaching the account screen, talking to the dev hub, and the
 // web checks of focus and size that the accessibility of these screens rests on.
@@ -31,13 +30,10 @@ export async function clearFaults(hubUrl: string): Promise<void> {
   await hubCall(hubUrl, 'DELETE', '/__dev/faults');
 }
 
-/** From the clubs home to the account screen: its round button, or the address while there is none. */
+/** From the clubs home to the account screen, by its round button. */
 export async function openAccount(context: JourneyContext): Promise<void> {
-  const { page, appUrl } = context;
-  requireHub(context);
-  const button = page.getByRole('button', { name: 'Аккаунт', exact: true });
-  if ((await button.count()) > 0) await button.first().click();
-  else await page.goto(`${appUrl}/account`);
+  const { page } = context;
+  await page.getByRole('button', { name: 'Аккаунт', exact: true }).click();
   await accountScreen(page).waitFor();
   await page.getByText('Идентификатор').waitFor();
 }
@@ -96,5 +92,16 @@ export async function overflowingTexts(screen: Locator): Promise<string[]> {
       .filter((el) => el.closest('[aria-hidden="true"]') === null)
       .filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).textOverflow !== 'ellipsis')
       .map((el) => (el instanceof HTMLInputElement ? el.value : el.innerText).slice(0, 60)),
+  );
+}
+
+/** Controls of the screen smaller than 44 × 44, by name and size. */
+export async function smallTargets(screen: Locator): Promise<string[]> {
+  return screen.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('[role="button"], [role="radio"], button, input, a[href]')]
+      .filter((el) => el.closest('[aria-hidden="true"]') === null)
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 44 || box.height < 44)
+      .map(({ el, box }) => `${el.getAttribute('aria-label') ?? el.innerText.trim()} ${Math.round(box.width)}×${Math.round(box.height)}`),
   );
 }

@@ -98,3 +98,41 @@ export async function clippedTexts(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+export type AuthConfig = {
+  code_channels: string[];
+  deep_link_channels: string[];
+  phone_ways: string[];
+};
+
+export async function readAuthConfig(hubUrl: string): Promise<AuthConfig> {
+  return (await (await send(`${hubUrl}/hub/auth/config`, {})).json()) as AuthConfig;
+}
+
+export async function putAuthConfig(hubUrl: string, config: Partial<AuthConfig>): Promise<void> {
+  await send(`${hubUrl}/__dev/auth-config`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(config),
+  });
+}
+
+/** Runs `body` under another sign-in configuration and puts the one before it back afterwards. */
+export async function withAuthConfig(hubUrl: string, config: Partial<AuthConfig>, body: () => Promise<void>): Promise<void> {
+  const before = await readAuthConfig(hubUrl);
+  await putAuthConfig(hubUrl, config);
+  try {
+    await body();
+  } finally {
+    await putAuthConfig(hubUrl, before);
+  }
+}
+
+/** Confirms a messenger sign-in as the player would on the messenger's side. */
+export async function confirmMessenger(hubUrl: string, authId: string): Promise<void> {
+  await send(`${hubUrl}/__dev/confirm`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ auth_id: authId }),
+  });
+}

@@ -23,15 +23,29 @@ export function requireHub(context: JourneyContext): string {
 export async function signInByEmail(context: JourneyContext, email: string): Promise<void> {
   const { page } = context;
   const hubUrl = requireHub(context);
-  await page.getByTestId('signed-out-world').waitFor();
   // The card follows the hub's configuration once it has loaded: phone first when offered.
-  await page.waitForLoadState('networkidle');
+  await loginForm(page);
   const toEmail = page.getByRole('button', { name: 'Войти по почте' });
+  const field = page.getByLabel('Электронная почта');
+  // After a sign-out the form may still be coming into view: wait for one of the two.
+  await field.or(toEmail).first().waitFor();
   if (await toEmail.isVisible()) await toEmail.click();
-  await page.getByLabel('Электронная почта').fill(email);
+  await field.fill(email);
   await page.getByRole('button', { name: 'Получить код' }).click();
   const codeField = page.getByLabel('Код подтверждения');
   await codeField.waitFor();
   await codeField.fill(await devHubCode(hubUrl, email));
   await page.getByTestId('signed-in-world').waitFor();
+}
+
+/** Lets the screen's entrances (the longest lasts 760 ms) finish before a screenshot or a check. */
+export async function settle(page: JourneyContext['page']): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(900);
+}
+
+/** Waits for the login form with the hub's configuration applied. */
+export async function loginForm(page: JourneyContext['page']): Promise<void> {
+  await page.getByTestId('signed-out-world').waitFor();
+  await page.waitForLoadState('networkidle');
 }

@@ -114,6 +114,10 @@
   }
   const other = document.getElementById('link-other-host');
   if (other) other.href = data.other_host_url;
+  const subdomain = document.getElementById('link-subdomain');
+  if (subdomain) subdomain.href = data.subdomain_url;
+  const foreign = document.getElementById('foreign-frame');
+  if (foreign) foreign.src = data.foreign_frame_url;
   if (entryToken) takeToken(entryToken, 'entry');
   else show('expiry', 'токена во фрагменте нет');
 

@@ -1,4 +1,4 @@
-import { accountScreen, addFault, clearFaults, devRequests, eventually, openAccount } from '../account-pages';
+import { accountScreen, addFault, clearFaults, devRequests, eventually, openAccount, smallTargets } from '../account-pages';
 import { checkAccessibility } from '../axe';
 import type { Journey } from '../harness';
 import { requireHub, signInByEmail } from '../sign-in';
@@ -37,6 +37,8 @@ const journey: Journey = {
       await page.waitForTimeout(400);
       await screenshot('deletion-dialog');
       await checkAccessibility(page, 'the open deletion dialog');
+      const small = await smallTargets(dialog);
+      if (small.length > 0) throw new Error(`dialog targets below 44 × 44: ${small.join('; ')}`);
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
       await eventually('the focus back on "Удалить аккаунт"', () => deleteButton.evaluate((el) => el === document.activeElement));

@@ -1,4 +1,4 @@
-import { accountScreen, devRequests, openAccount, tabOrder } from '../account-pages';
+import { accountScreen, devRequests, openAccount, overflowingTexts, smallTargets, tabOrder } from '../account-pages';
 import { checkAccessibility } from '../axe';
 import type { Journey, JourneyContext } from '../harness';
 import { requireHub, signInByEmail } from '../sign-in';
@@ -26,6 +26,8 @@ async function run(context: JourneyContext, hubUrl: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await screenshot('account-screen');
   await checkAccessibility(page, 'the account screen');
+  const small = await smallTargets(screen);
+  if (small.length > 0) throw new Error(`targets below 44 × 44: ${small.join('; ')}`);
 
   // Tab walks the actions in reading order, each with a visible focus ring.
   const order = await tabOrder(page, 6);
@@ -50,6 +52,13 @@ async function run(context: JourneyContext, hubUrl: string): Promise<void> {
     if (!(await tab.evaluate(() => window.opener === null))) throw new Error(`"${entry}" left window.opener to the app`);
     await tab.close();
   }
+
+  // At a 200 % zoom (half the width in CSS pixels) every text still fits or wraps.
+  await page.setViewportSize({ width: 206, height: 446 });
+  const overflowing = await overflowingTexts(screen);
+  if (overflowing.length > 0) throw new Error(`texts overflow at 200 %: ${JSON.stringify(overflowing)}`);
+  await screenshot('account-screen-zoomed');
+  await page.setViewportSize({ width: 412, height: 892 });
 
   // "Выйти" asks nothing and lands on the login screen with no signed-in route left: the web
   // stack keeps every route below the top one in the page, so none may be found there.

@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { checkAccessibility } from '../axe';
+import { clippedTexts } from '../dev-hub-control';
 import type { Journey } from '../harness';
 
 // The kit's form pieces and platform services in a real browser: the segmented control by
@@ -46,6 +47,15 @@ const journey: Journey = {
     await page.evaluate(() => document.fonts.ready);
     await screenshot('segmented-and-rows');
     await checkAccessibility(page, 'the segmented controls and list rows');
+
+    // Large text: the layout of a 200 % zoom; labels wrap or end in "…", none is cut off.
+    await page.setViewportSize({ width: 206, height: 446 });
+    await gender.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    await page.waitForTimeout(300);
+    const clipped = await clippedTexts(page);
+    if (clipped.length > 0) throw new Error(`cut off at 200 %: ${clipped.join(' | ')}`);
+    await screenshot('segmented-and-rows-zoom-200');
+    await page.setViewportSize({ width: 412, height: 892 });
 
     // A new tab for the address, with no handle back to the app.
     const resumes = page.getByTestId('kit-resumes');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { checkAccessibility } from '../axe';
+import { clippedTexts } from '../dev-hub-control';
 import type { Journey } from '../harness';
 
 // The kit's overlays in a real browser: the confirm dialog answered, and dismissed by Escape,
@@ -129,6 +130,30 @@ const journey: Journey = {
     await menu.getByRole('menuitemradio', { name: 'Тёрн' }).click();
     await menu.waitFor({ state: 'detached' });
     await expectText(choice, 'Выбран: Тёрн');
+
+    // Large text: the layout of a 200 % zoom, where nothing in an overlay may be cut off unannounced.
+    await page.setViewportSize({ width: 206, height: 446 });
+    const noClipping = async (where: string) => {
+      await page.waitForTimeout(300);
+      const clipped = await clippedTexts(page);
+      if (clipped.length > 0) throw new Error(`cut off at 200 % (${where}): ${clipped.join(' | ')}`);
+    };
+    await openLeaveDialog(page);
+    await noClipping('dialog');
+    await screenshot('dialog-zoom-200');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await anchor.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await anchor.click();
+    await menu.waitFor();
+    await noClipping('menu');
+    await screenshot('menu-zoom-200');
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Сообщение с действием' }).click();
+    await expectText(region, 'Профиль не сохранён');
+    await noClipping('snack bar');
+    await screenshot('snack-bar-zoom-200');
   },
 };
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { addFault, clearFaults, devRequests, eventually, openAccount, overflowingTexts, profileScreen, tabOrder } from '../account-pages';
+import { addFault, clearFaults, devRequests, eventually, openAccount, overflowingTexts, profileScreen, smallTargets, tabOrder } from '../account-pages';
 import { checkAccessibility } from '../axe';
 import type { Journey } from '../harness';
 import { requireHub, signInByEmail } from '../sign-in';
@@ -70,6 +70,8 @@ const journey: Journey = {
       await page.evaluate(() => document.fonts.ready);
       await screenshot('profile-saved');
       await checkAccessibility(page, 'the saved profile');
+      const small = await smallTargets(profileScreen(page));
+      if (small.length > 0) throw new Error(`targets below 44 × 44: ${small.join('; ')}`);
 
       // Tab reaches every control of the form in reading order, each with a focus ring.
       const order = await tabOrder(page, 7);

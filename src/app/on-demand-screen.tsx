@@ -1,12 +1,18 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
+export type OnDemand<P extends object> = {
+  readonly component: ComponentType<P>;
+  /** Fetches the code ahead of the first mount; a failure is left to that mount to meet. */
+  readonly preload: () => void;
+};
+
 /**
- * A component that loads its implementation the first time it mounts and renders it directly,
- * in the same frame, once it is there. While the code arrives it renders nothing (the route shows
- * its background); a failed load is thrown to the route's error boundary, and the next mount
- * loads again.
+ * A component that loads its implementation the first time it mounts, or earlier through
+ * `preload`, and renders it directly, in the same frame, once it is there. While the code arrives
+ * it renders nothing (the route shows its background); a failed load is thrown to the route's
+ * error boundary, and the next mount loads again.
  */
-export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemand<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
@@ -38,5 +44,8 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
     if (failure !== null) throw failure.error;
     return loaded === null ? null : createElement(loaded, props);
   }
-  return OnDemand;
+  const preload = (): void => {
+    if (loaded === null) start().catch(() => undefined);
+  };
+  return { component: OnDemand, preload };
 }

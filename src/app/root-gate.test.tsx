@@ -9,8 +9,10 @@ import { SESSION_KEY } from '@/core/session/session-store';
 import type { SecureStore } from '@/core/storage/secure-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
 import { GatedSecureStore } from '@/test/gated-secure-store';
+import { probeScreens } from '@/test/probe-screens';
 import { createTestContainer } from '@/test/test-container';
 
+import { screenTablesProvider } from './screen-tables';
 import { sessionEffectsProvider } from './session-effects';
 import { VarnexApp } from './varnex-app';
 
@@ -28,6 +30,7 @@ function launch(options: { session?: HubSession; store?: SecureStore } = {}) {
         signedIn: () => effects.push('signed in'),
         signedOut: () => effects.push('signed out'),
       }),
+      screenTablesProvider.overrideWith([probeScreens]),
       ...(options.store ? [secureStoreProvider.overrideWith(options.store)] : []),
     ],
   });
@@ -109,26 +112,26 @@ describe('root gate', () => {
     const { effects, controller } = launch();
     await screen.findByTestId('signed-out-world');
 
-    await open({ name: 'Code' }, 'otp-screen');
+    await open({ name: 'Code' }, 'Code-probe');
     await act(() => controller().signIn(session));
     await waitFor(() => expect(routeNames()).toEqual(['Root']));
     expect(screen.getByTestId('signed-in-world')).toBeOnTheScreen();
-    expect(screen.queryByTestId('otp-screen')).toBeNull();
+    expect(screen.queryByTestId('Code-probe')).toBeNull();
 
-    await open({ name: 'Account' }, 'account-screen');
-    await open({ name: 'Club', params: { clubId: '42' } }, 'club-web-screen');
+    await open({ name: 'Account' }, 'Account-probe');
+    await open({ name: 'Club', params: { clubId: '42' } }, 'Club-probe');
     await act(() => controller().signOut());
     await waitFor(() => expect(routeNames()).toEqual(['Root']));
     expect(screen.getByTestId('signed-out-world')).toBeOnTheScreen();
-    expect(screen.queryByTestId('account-screen')).toBeNull();
-    expect(screen.queryByTestId('club-web-screen')).toBeNull();
+    expect(screen.queryByTestId('Account-probe')).toBeNull();
+    expect(screen.queryByTestId('Club-probe')).toBeNull();
     expect(effects).toEqual(['signed in', 'signed out']);
   });
 
   it('changes no navigation and runs no effect when a session with a new access token is published', async () => {
     const { effects, controller, dispatch } = launch({ session });
     await screen.findByTestId('signed-in-world');
-    await open({ name: 'Club', params: { clubId: '42' } }, 'club-web-screen');
+    await open({ name: 'Club', params: { clubId: '42' } }, 'Club-probe');
     dispatch.mockClear();
 
     // What a token refresh publishes: the same identity with the next access token.

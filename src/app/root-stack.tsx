@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { useRead, useWatch } from '@/core/di/react';
 import type { RootStackParamList, RouteName, ScreenEntry, ScreenTable } from '@/core/navigation/root-navigator';
@@ -10,7 +10,7 @@ import { ErrorBoundary } from './error-boundary';
 import { RootGate } from './root-gate';
 import { routeFrame } from './route-frame';
 import { screenTablesProvider } from './screen-tables';
-import { routeExistsIn, sessionWorld } from './session-world';
+import { routeBelongsTo, routeExistsIn, sessionWorld } from './session-world';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -18,7 +18,7 @@ type ScreenName = Exclude<RouteName, 'Root'>;
 
 type BuiltScreen = {
   readonly name: ScreenName;
-  readonly component: ReturnType<typeof routeFrame>;
+  readonly frame: ReturnType<typeof routeFrame>;
   readonly options: ScreenEntry['options'];
 };
 
@@ -29,10 +29,21 @@ function buildScreens(tables: readonly ScreenTable[]): BuiltScreen[] {
       const entry = table[name] as ScreenEntry<typeof name> | undefined;
       if (entry === undefined) continue;
       if (built.has(name)) throw new Error(`Two screens declare the route ${name}`);
-      built.set(name, { name, component: routeFrame(name, entry), options: entry.options });
+      built.set(name, { name, frame: routeFrame(name, entry), options: entry.options });
     }
   }
   return [...built.values()];
+}
+
+type IdleHandle = { cancel(): void };
+
+function whenIdle(task: () => void): IdleHandle {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task);
+    return { cancel: () => cancelIdleCallback(id) };
+  }
+  const id = setTimeout(task, 0);
+  return { cancel: () => clearTimeout(id) };
 }
 
 function GateRoute() {
@@ -52,6 +63,17 @@ export function RootStack() {
   const read = useRead();
   const screens = useMemo(() => buildScreens(read(screenTablesProvider)), [read]);
   const world = sessionWorld(useWatch(sessionControllerProvider));
+  // Once the first screen is up, the code of the screens of the player's world is fetched, so
+  // that a route shows its screen in the frame it is opened.
+  useEffect(() => {
+    if (world === 'restoring') return undefined;
+    const idle = whenIdle(() => {
+      for (const screen of screens) {
+        if (routeBelongsTo(screen.name, world)) screen.frame.preload();
+      }
+    });
+    return () => idle.cancel();
+  }, [screens, world]);
   return (
     <Stack.Navigator
       initialRouteName="Root"
@@ -61,7 +83,7 @@ export function RootStack() {
       {screens
         .filter((screen) => routeExistsIn(screen.name, world))
         .map((screen) => (
-          <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
+          <Stack.Screen key={screen.name} name={screen.name} component={screen.frame.component} options={screen.options} />
         ))}
     </Stack.Navigator>
   );

@@ -18,6 +18,7 @@ import {
 import { clubJson, sessionJson } from '@/test/club-fixtures';
 import { startScriptedServer, type RecordedRequest, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer, testSecureStore } from '@/test/test-container';
+import { probeScreens } from '@/test/probe-screens';
 import { until } from '@/test/until';
 
 import { screenTablesProvider } from './screen-tables';
@@ -83,6 +84,7 @@ function ClubSessionScreen({ route }: ScreenProps<'Club'>) {
 }
 
 const watchingScreens: ScreenTable = {
+  ...probeScreens,
   Search: { load: async () => ListsScreen },
   Club: { load: async () => ClubSessionScreen },
 };
@@ -126,7 +128,7 @@ function launch(options: { session?: HubSession; initialUrl?: string; screens?: 
     session: options.session,
     overrides: [
       pushTransportProvider.overrideWith(transport),
-      ...(options.screens ? [screenTablesProvider.overrideWith([options.screens])] : []),
+      screenTablesProvider.overrideWith([options.screens ?? probeScreens]),
     ],
   });
   const { unmount } = render(
@@ -176,7 +178,7 @@ describe('push on sign-in', () => {
     const { transport, controller } = launch();
     await screen.findByTestId('signed-out-world');
     act(() => void rootNavigatorKey.navigate('Code'));
-    await screen.findByTestId('otp-screen');
+    await screen.findByTestId('Code-probe');
 
     await act(() => controller().signIn(playerA));
     await until(() => transport.listening, 'push registration');
@@ -232,7 +234,7 @@ describe('club links', () => {
     await screen.findByTestId('signed-in-world');
     await myClubsLoaded(container);
     act(() => void rootNavigatorKey.navigate('Account'));
-    await screen.findByTestId('account-screen');
+    await screen.findByTestId('Account-probe');
 
     deliverLink(url);
 
@@ -252,7 +254,7 @@ describe('club links', () => {
 
     answer();
     await waitFor(() => expect(routes()).toEqual([['Root', null], ['Club', { clubId: '42' }]]));
-    await screen.findByTestId('club-web-screen');
+    await screen.findByTestId('Club-probe');
   });
 
   it('drops a waiting link when my clubs fail to load', async () => {

@@ -80,6 +80,45 @@ describe('a deep path at launch', () => {
   });
 });
 
+describe('the address of the code entry', () => {
+  it.each<[string, HubSession | undefined, string]>([
+    ['signed out', undefined, 'signed-out-world'],
+    ['signed in', session, 'signed-in-world'],
+  ])('opens the gate alone (%s): the code awaited is gone with the reload', async (_name, stored, world) => {
+    const seen: string[] = [];
+    function CodeProbe() {
+      seen.push('code');
+      return <AppText>Код</AppText>;
+    }
+    launch({ Code: { load: async () => CodeProbe } }, { session: stored, initialUrl: 'varnex://code' });
+
+    expect(await screen.findByTestId(world)).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['Root']);
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('on-demand screens', () => {
+  it('fetch the code of the world\'s screens once the first screen is up, and then open in the same frame', async () => {
+    const loads: string[] = [];
+    const probe = (name: string, text: string) => async () => {
+      loads.push(name);
+      return function Probe() {
+        return <AppText>{text}</AppText>;
+      };
+    };
+    launch(
+      { Code: { load: probe('Code', 'Код') }, Account: { load: probe('Account', 'Аккаунт открыт') } },
+      { session },
+    );
+    await screen.findByTestId('signed-in-world');
+    await waitFor(() => expect(loads).toEqual(['Account']));
+
+    act(() => void rootNavigatorKey.navigate('Account'));
+    expect(screen.getByText('Аккаунт открыт')).toBeOnTheScreen();
+  });
+});
+
 describe('the error boundary of a route', () => {
   it('logs a render error redacted, shows it calmly, and "Повторить" mounts the screen afresh', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -109,17 +148,20 @@ describe('the error boundary of a route', () => {
 
   it('shows a failed load of a screen\'s code the same way, and loads again on "Повторить"', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const load = jest
-      .fn<Promise<() => React.JSX.Element>, []>()
-      .mockRejectedValueOnce(new Error('Loading chunk 7 failed'))
-      .mockResolvedValue(() => <AppText>Профиль открыт</AppText>);
+    let reachable = false;
+    const load = async () => {
+      if (!reachable) throw new Error('Loading chunk 7 failed');
+      return function ProfileProbe() {
+        return <AppText>Профиль открыт</AppText>;
+      };
+    };
     launch({ Profile: { load } }, { session });
     await screen.findByTestId('signed-in-world');
     act(() => void rootNavigatorKey.navigate('Profile'));
 
     expect(await screen.findByText('Loading chunk 7 failed')).toBeOnTheScreen();
+    reachable = true;
     fireEvent.press(within(screen.getByTestId('error-boundary')).getByText('Повторить'));
     expect(await screen.findByText('Профиль открыт')).toBeOnTheScreen();
-    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,11 +1,9 @@
-import type { ComponentType } from 'react';
-
 import { useWatch } from '@/core/di/react';
 import type { RouteName, ScreenEntry, ScreenProps } from '@/core/navigation/root-navigator';
 import { sessionControllerProvider } from '@/core/providers';
 
 import { ErrorBoundary } from './error-boundary';
-import { onDemand } from './on-demand-screen';
+import { onDemand, type OnDemand } from './on-demand-screen';
 import { Splash } from './root-views';
 import { routeExistsIn, sessionWorld } from './session-world';
 
@@ -17,8 +15,8 @@ import { routeExistsIn, sessionWorld } from './session-world';
 export function routeFrame<N extends Exclude<RouteName, 'Root'>>(
   name: N,
   entry: ScreenEntry<N>,
-): ComponentType<ScreenProps<N>> {
-  const Screen = onDemand(entry.load);
+): OnDemand<ScreenProps<N>> {
+  const { component: Screen, preload } = onDemand(entry.load);
   function RouteFrame(props: ScreenProps<N>) {
     const world = sessionWorld(useWatch(sessionControllerProvider));
     if (world === 'restoring') return <Splash />;
@@ -30,5 +28,5 @@ export function routeFrame<N extends Exclude<RouteName, 'Root'>>(
     );
   }
   RouteFrame.displayName = `RouteFrame(${name})`;
-  return RouteFrame;
+  return { component: RouteFrame, preload };
 }

@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: 16,
     backgroundColor: AppColors.withOpacity('#000000', 0.6),
   },
   card: {
@@ -141,8 +141,8 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     maxHeight: '100%',
-    padding: 24,
-    paddingBottom: 16,
+    padding: 20,
+    paddingBottom: 12,
     borderRadius: 24,
     // The darkest surface keeps the danger action's text above 4.5:1.
     backgroundColor: AppColors.surface,

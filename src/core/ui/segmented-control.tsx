@@ -1,5 +1,5 @@
 import { type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable, AppText } from '@/core/ui/app-primitives';
@@ -17,6 +17,8 @@ export type SegmentedControlProps<T extends string> = {
   readonly disabled?: boolean;
 };
 
+const SEGMENT_MIN_WIDTH = 120;
+
 /** A row of mutually exclusive choices, read as a radio group. */
 export function SegmentedControl<T extends string>({
   segments,
@@ -25,13 +27,15 @@ export function SegmentedControl<T extends string>({
   accessibilityLabel,
   disabled = false,
 }: SegmentedControlProps<T>): ReactElement {
+  // Below this width a segment takes a row of its own instead of breaking its label mid-word.
+  const minWidth = SEGMENT_MIN_WIDTH * useWindowDimensions().fontScale;
   return (
     <View
       accessibilityRole="radiogroup"
       aria-label={accessibilityLabel}
       style={[styles.group, disabled ? styles.disabled : null]}
     >
-      {segments.map((segment, index) => {
+      {segments.map((segment) => {
         const checked = segment.value === value;
         const choose = disabled ? undefined : () => onChange(segment.value);
         return (
@@ -43,11 +47,7 @@ export function SegmentedControl<T extends string>({
             disabled={disabled}
             onPress={choose}
             {...pressOnSpace(choose)}
-            style={({ pressed }) => [
-              styles.segment,
-              index > 0 ? styles.divided : null,
-              checked ? styles.checked : pressed ? styles.pressed : null,
-            ]}
+            style={({ pressed }) => [styles.segment, { minWidth }, checked ? styles.checked : pressed ? styles.pressed : null]}
           >
             {checked ? <AppIcon name="check" size={18} color={AppColors.goldBright} style={styles.mark} /> : null}
             <AppText
@@ -70,24 +70,29 @@ export function SegmentedControl<T extends string>({
 const styles = StyleSheet.create({
   group: {
     flexDirection: 'row',
-    borderRadius: 14,
+    flexWrap: 'wrap',
+    gap: 4,
+    padding: 4,
+    borderRadius: 16,
     borderWidth: 1,
     borderColor: AppColors.borderStrong,
     backgroundColor: AppColors.fillFaint,
-    overflow: 'hidden',
   },
   disabled: { opacity: 0.45 },
   segment: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 0,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'transparent',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 48,
+    minHeight: 44,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  divided: { borderLeftWidth: 1, borderLeftColor: AppColors.borderStrong },
-  checked: { backgroundColor: AppColors.goldTonalFill },
+  checked: { backgroundColor: AppColors.goldTonalFill, borderColor: AppColors.goldBorder },
   pressed: { backgroundColor: AppColors.fillFaint },
   mark: { marginRight: 6 },
   label: { flexShrink: 1 },

@@ -7,7 +7,15 @@ import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { ApiException } from '@/core/network/api-exception';
 import { externalOpenerProvider } from '@/core/platform/open-external';
-import { appConfigProvider, sessionControllerProvider } from '@/core/providers';
+import {
+  appConfigProvider,
+  deviceRepositoryProvider,
+  pushControllerProvider,
+  pushTransportProvider,
+  sessionControllerProvider,
+} from '@/core/providers';
+import { DeviceRepository } from '@/core/push/device-repository';
+import type { PushTransport } from '@/core/push/push-transport';
 import { HubSession } from '@/core/session/hub-session';
 import { OverlayHost } from '@/core/ui/overlay-host';
 import { createTestContainer } from '@/test/test-container';
@@ -40,8 +48,37 @@ class ScriptedRepository extends AccountRepository {
   }
 }
 
+// A phone's push service that grants permission and hands out one token.
+const pushTransport: PushTransport = {
+  requestPermission: async () => true,
+  enableForegroundPresentation: async () => {},
+  getToken: async () => 'push-1',
+  onTokenRefresh: { listen: () => ({ cancel: async () => {} }) },
+  onMessageOpenedApp: { listen: () => ({ cancel: async () => {} }) },
+  getInitialMessage: async () => null,
+};
+
+// What the hub is told about the device, and whether the player was still signed in then.
+class RecordingDevices extends DeviceRepository {
+  readonly calls: string[] = [];
+  signedIn: () => boolean = () => false;
+
+  constructor() {
+    super(axios.create());
+  }
+
+  override async register(token: string): Promise<void> {
+    this.calls.push(`register ${token}`);
+  }
+
+  override async unregister(token: string): Promise<void> {
+    this.calls.push(`unregister ${token} ${this.signedIn() ? 'signed in' : 'signed out'}`);
+  }
+}
+
 let opened: string[];
 let repository: ScriptedRepository;
+let devices: RecordingDevices;
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -50,6 +87,7 @@ async function openAccount(
 ): Promise<Container> {
   opened = [];
   repository = new ScriptedRepository(options.deletion ?? (async () => true));
+  devices = new RecordingDevices();
   const container = createTestContainer({
     hubBaseUrl: 'http://127.0.0.1:9',
     session: new HubSession(4242, 'access-1', 'refresh-1'),
@@ -57,9 +95,14 @@ async function openAccount(
       appConfigProvider.overrideWith({ hubBaseUrl: 'http://127.0.0.1:9', siteBaseUrl: options.siteBaseUrl ?? 'https://varnex.app' }),
       externalOpenerProvider.overrideWith({ open: (url: string) => void opened.push(url) }),
       accountRepositoryProvider.overrideWith(repository),
+      pushTransportProvider.overrideWith(pushTransport),
+      deviceRepositoryProvider.overrideWith(devices),
     ],
   });
   await container.read(sessionControllerProvider.future);
+  devices.signedIn = () => signedIn(container);
+  // As after the sign-in: this device is registered for the player.
+  await container.read(pushControllerProvider.notifier).init(() => undefined);
   render(
     <ContainerScope container={container}>
       <OverlayHost>
@@ -92,6 +135,22 @@ describe('the account screen', () => {
     expect(button('Удалить аккаунт')).toBeEnabled();
   });
 
+  it('gives every control a role and a Russian label', async () => {
+    await openAccount();
+    type Node = ReturnType<typeof screen.getByRole>;
+    // A host view that takes touches is a control, whatever component drew it.
+    const controls = screen.UNSAFE_root.findAll((node: Node) => typeof node.type === 'string' && typeof node.props.onResponderGrant === 'function');
+    const described = controls.map((node: Node) => `${String(node.props.accessibilityRole)}: ${String(node.props.accessibilityLabel)}`);
+    expect(described).toEqual([
+      'button: Назад',
+      'button: Профиль, Ник, имя, пол, дата рождения',
+      'button: Политика приватности',
+      'button: Условия использования',
+      'button: Выйти',
+      'button: Удалить аккаунт',
+    ]);
+  });
+
   it('opens each legal page outside the app, one "/" after the configured site', async () => {
     await openAccount({ siteBaseUrl: 'https://site.example///' });
     fireEvent.press(screen.getByText('Политика приватности'));
@@ -99,13 +158,14 @@ describe('the account screen', () => {
     expect(opened).toEqual(['https://site.example/privacy', 'https://site.example/terms']);
   });
 
-  it('signs out on "Выйти" without asking, and shows no identity once signed out', async () => {
+  it('signs out on "Выйти" without asking, withdrawing the device first, and shows no identity then', async () => {
     const container = await openAccount();
     await act(async () => {
       fireEvent.press(button('Выйти'));
     });
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     await waitFor(() => expect(signedIn(container)).toBe(false));
+    expect(devices.calls).toEqual(['register push-1', 'unregister push-1 signed in']);
     expect(screen.getByText('—')).toBeOnTheScreen();
   });
 
@@ -147,6 +207,8 @@ describe('the account screen', () => {
 
     await act(async () => repository.answer());
     expect(repository.deletions).toBe(1);
+    // Withdrawing the device after a deletion is the gate's sign-out work, not this screen's.
+    expect(devices.calls).toEqual(['register push-1']);
     expect(screen.queryByRole('progressbar')).toBeNull();
     if (message === null) {
       await waitFor(() => expect(signedIn(container)).toBe(false));

@@ -77,53 +77,53 @@ export function AccountScreen() {
     <View style={styles.page} testID="account-screen">
       <PageBar title="Аккаунт" />
       <ScrollView contentContainerStyle={styles.list}>
-      <ListEntryRow
-        icon="person"
-        title="Профиль"
-        subtitle="Ник, имя, пол, дата рождения"
-        trailing="chevron"
-        onPress={() => pushRoute(profileRoute())}
-      />
-      <Divider />
-      <ListEntryRow
-        icon="badge"
-        title="Идентификатор"
-        subtitle={session === null ? '—' : String(session.identityId)}
-        trailing="none"
-      />
-      <Divider />
-      <ListEntryRow
-        icon="privacy-tip"
-        title="Политика приватности"
-        trailing="external"
-        onPress={() => openLegal('privacy')}
-      />
-      <ListEntryRow
-        icon="description"
-        title="Условия использования"
-        trailing="external"
-        onPress={() => openLegal('terms')}
-      />
-      <Divider />
-      <AppButton
-        label="Выйти"
-        icon="logout"
-        kind={AppButtonKind.outline}
-        onPress={deleting ? undefined : logout}
-      />
-      <View style={styles.gap12} />
-      <AppButton
-        label="Удалить аккаунт"
-        kind={AppButtonKind.tonal}
-        leading={
-          deleting ? (
-            <AppSpinner size={18} strokeWidth={2} color={AppColors.goldBright} accessibilityLabel="Удаление" />
-          ) : (
-            <AppIcon name="delete" size={20} color={AppColors.goldBright} />
-          )
-        }
-        onPress={deleting ? undefined : () => void confirmDelete()}
-      />
+        <ListEntryRow
+          icon="person"
+          title="Профиль"
+          subtitle="Ник, имя, пол, дата рождения"
+          trailing="chevron"
+          onPress={() => pushRoute(profileRoute())}
+        />
+        <Divider />
+        <ListEntryRow
+          icon="badge"
+          title="Идентификатор"
+          subtitle={session === null ? '—' : String(session.identityId)}
+          trailing="none"
+        />
+        <Divider />
+        <ListEntryRow
+          icon="privacy-tip"
+          title="Политика приватности"
+          trailing="external"
+          onPress={() => openLegal('privacy')}
+        />
+        <ListEntryRow
+          icon="description"
+          title="Условия использования"
+          trailing="external"
+          onPress={() => openLegal('terms')}
+        />
+        <Divider />
+        <AppButton
+          label="Выйти"
+          icon="logout"
+          kind={AppButtonKind.outline}
+          onPress={deleting ? undefined : logout}
+        />
+        <View style={styles.gap12} />
+        <AppButton
+          label="Удалить аккаунт"
+          kind={AppButtonKind.tonal}
+          leading={
+            deleting ? (
+              <AppSpinner size={18} strokeWidth={2} color={AppColors.goldBright} accessibilityLabel="Удаление" />
+            ) : (
+              <AppIcon name="delete" size={20} color={AppColors.goldBright} />
+            )
+          }
+          onPress={deleting ? undefined : () => void confirmDelete()}
+        />
       </ScrollView>
     </View>
   );

@@ -27,6 +27,8 @@ export function ProfileField({ label, hint, value, onChangeText, returnKeyType, 
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
+        // The kit's placeholder grey reaches 3.5:1 on the field; the palette's hint grey, 5.6:1.
+        placeholderTextColor={AppColors.textHint}
         accessibilityLabel={label}
         accessibilityHint={hint}
         returnKeyType={returnKeyType}
@@ -48,9 +50,10 @@ const styles = StyleSheet.create({
     borderColor: AppColors.borderStrong,
     borderRadius: 14,
     paddingHorizontal: 16,
-    paddingTop: 10,
-    paddingBottom: 10,
+    paddingTop: 8,
+    paddingBottom: 2,
   },
   focused: { borderColor: AppColors.goldDeep },
-  input: { minHeight: 28, marginTop: 2 },
+  // The text line itself is a full-size touch target under its label.
+  input: { minHeight: 44 },
 });

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, type TextStyle } from 'react-native';
 import axios from 'axios';
 
 import { ContainerScope } from '@/core/di/react';
+import { AppColors } from '@/core/ui/app-colors';
 import { ApiException } from '@/core/network/api-exception';
 import { nowProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
@@ -99,6 +100,14 @@ async function saveAndWait(): Promise<ProfileInput> {
   return repository.saved[before] as ProfileInput;
 }
 
+// TalkBack reads a change inside a live region by itself.
+function announced(text: string): boolean {
+  for (let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text); node !== null; node = node.parent) {
+    if (node.props.accessibilityLiveRegion === 'polite' || node.props.accessibilityLiveRegion === 'assertive') return true;
+  }
+  return false;
+}
+
 const segment = (label: string) => screen.getByLabelText(label);
 const isChosen = (label: string): boolean => {
   const state = segment(label).props.accessibilityState as { selected?: boolean; checked?: boolean } | undefined;
@@ -163,11 +172,11 @@ describe('the profile form', () => {
 
   it('shows a failed load over an empty form that can still be saved', async () => {
     await openProfile(failing('Профиль недоступен', 503));
-    expect(screen.getByText('Профиль недоступен')).toBeOnTheScreen();
+    expect(announced('Профиль недоступен')).toBe(true);
     expect(screen.getByLabelText('Игровой ник').props.value).toBe('');
     fireEvent.changeText(screen.getByLabelText('Игровой ник'), 'Ace');
     expect(await saveAndWait()).toEqual({ gameNickname: 'Ace', realName: '', gender: null, birthDate: null });
-    expect(screen.getByText('Сохранено')).toBeOnTheScreen();
+    expect(announced('Сохранено')).toBe(true);
     expect(screen.queryByText('Профиль недоступен')).toBeNull();
   });
 
@@ -181,6 +190,49 @@ describe('the profile form', () => {
     expect(screen.getByDisplayValue('Ace')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('Иван')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Сохранить' })).toBeEnabled();
+  });
+});
+
+describe('for a screen reader', () => {
+  it('gives every control a role and a Russian label', async () => {
+    await openProfile(loaded({ birthDate: '1990-03-05' }));
+    type Node = ReturnType<typeof screen.getByRole>;
+    // A host view that takes touches is a control, whatever component drew it; so is a text field.
+    const controls = screen.UNSAFE_root.findAll(
+      (node: Node) => node.type === 'TextInput' || (typeof node.type === 'string' && typeof node.props.onResponderGrant === 'function'),
+    );
+    const described = controls.map((node: Node) => `${String(node.props.accessibilityRole ?? node.type)}: ${String(node.props.accessibilityLabel)}`);
+    expect(described).toEqual([
+      'button: Назад',
+      'TextInput: Игровой ник',
+      'TextInput: Имя',
+      'radio: Мужской',
+      'radio: Женский',
+      'button: Дата рождения, 05.03.1990',
+      'button: Сохранить',
+    ]);
+  });
+});
+
+describe('the hint of the nickname field', () => {
+  // "#RRGGBBAA" over an opaque "#RRGGBB", as WCAG measures it.
+  function contrast(over: string, under: string): number {
+    const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+    const alpha = over.length === 9 ? parseInt(over.slice(7, 9), 16) / 255 : 1;
+    const base = channels(under);
+    const shown = channels(over).map((c, i) => c * alpha + (base[i] ?? 0) * (1 - alpha));
+    const luminance = (rgb: number[]) => {
+      const [r = 0, g = 0, b = 0] = rgb.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [light, dark] = [luminance(shown), luminance(base)].sort((a, b) => b - a);
+    return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+  }
+
+  it('reads at 4.5:1 or more on the field', async () => {
+    await openProfile(loaded({}));
+    const color = String(screen.getByPlaceholderText('Как вас называть за столом').props.placeholderTextColor);
+    expect(contrast(color, AppColors.field)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

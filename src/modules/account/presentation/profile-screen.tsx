@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRead } from '@/core/di/react';
 import { ApiException } from '@/core/network/api-exception';
@@ -109,52 +109,55 @@ export function ProfileScreen() {
     <View style={styles.page} testID="profile-screen">
       <PageBar title="Профиль" />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-      <AppText size={15} tone="muted" lineHeight={1.4}>
-        Эти данные подставляются, когда вы вступаете в клуб, чтобы не заполнять анкету заново в каждом.
-      </AppText>
-      <View style={styles.gap20} />
-      <ProfileField
-        label="Игровой ник"
-        hint="Как вас называть за столом"
-        value={nickname}
-        onChangeText={setNickname}
-        returnKeyType="next"
-        onSubmitEditing={() => nameField.current?.focus()}
-      />
-      <View style={styles.gap12} />
-      <ProfileField label="Имя" value={name} onChangeText={setName} returnKeyType="done" inputRef={nameField} />
-      <View style={styles.gap20} />
-      <AppText size={15} weight="600" accessibilityRole="header">
-        Пол
-      </AppText>
-      <View style={styles.gap8} />
-      <SegmentedControl
-        segments={GENDERS}
-        value={shownGender(gender)}
-        onChange={setGender}
-        accessibilityLabel="Пол"
-      />
-      <View style={styles.gap12} />
-      <BirthDateRow value={birthDate} onPick={pickBirthDate} today={() => calendarDateOf(read(nowProvider)())} />
-      <View accessibilityLiveRegion="polite">
-        {error === null ? null : (
-          <View style={styles.bannerGap}>
-            <AppErrorBanner message={error} />
-          </View>
-        )}
-        {saved ? (
-          <AppText size={14} tone="muted" style={styles.saved}>
-            Сохранено
-          </AppText>
-        ) : null}
-      </View>
-      <View style={styles.gap20} />
-      <AppButton
-        label="Сохранить"
-        kind={AppButtonKind.primary}
-        busy={saving}
-        onPress={saving ? undefined : () => void save()}
-      />
+        <AppText size={15} tone="muted" lineHeight={1.4}>
+          Эти данные подставляются, когда вы вступаете в клуб, чтобы не заполнять анкету заново в каждом.
+        </AppText>
+        <View style={styles.gap20} />
+        <ProfileField
+          label="Игровой ник"
+          hint="Как вас называть за столом"
+          value={nickname}
+          onChangeText={setNickname}
+          returnKeyType="next"
+          onSubmitEditing={() => nameField.current?.focus()}
+        />
+        <View style={styles.gap12} />
+        <ProfileField label="Имя" value={name} onChangeText={setName} returnKeyType="done" inputRef={nameField} />
+        <View style={styles.gap20} />
+        <AppText size={15} weight="600" accessibilityRole="header">
+          Пол
+        </AppText>
+        <View style={styles.gap8} />
+        <SegmentedControl
+          segments={GENDERS}
+          value={shownGender(gender)}
+          onChange={setGender}
+          accessibilityLabel="Пол"
+        />
+        <View style={styles.gap12} />
+        <BirthDateRow value={birthDate} onPick={pickBirthDate} today={() => calendarDateOf(read(nowProvider)())} />
+        {/* The banner is an alert, which the web announces by itself; TalkBack needs the region. */}
+        <View accessibilityLiveRegion={Platform.OS === 'web' ? undefined : 'polite'}>
+          {error === null ? null : (
+            <View style={styles.bannerGap}>
+              <AppErrorBanner message={error} />
+            </View>
+          )}
+        </View>
+        <View accessibilityLiveRegion="polite">
+          {saved ? (
+            <AppText size={14} tone="muted" style={styles.saved}>
+              Сохранено
+            </AppText>
+          ) : null}
+        </View>
+        <View style={styles.gap20} />
+        <AppButton
+          label="Сохранить"
+          kind={AppButtonKind.primary}
+          busy={saving}
+          onPress={saving ? undefined : () => void save()}
+        />
       </ScrollView>
     </View>
   );

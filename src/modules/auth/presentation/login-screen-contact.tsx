@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppColors } from '@/core/ui/app-colors';
 import { AppButton, AppButtonKind, AppCard } from '@/core/ui/app-controls';
@@ -9,6 +9,10 @@ import { authGlyph } from '@/modules/auth/presentation/auth-icons';
 import { RuPhoneFormatter } from '@/modules/auth/presentation/ru-phone-formatter';
 
 const phoneFormatter = new RuPhoneFormatter();
+
+// The sample in the empty field: ivory at 40 % measures 3.54:1 on the field's fill, below the
+// 4.5:1 that text needs; 48 % is the nearest that reaches it (4.57:1).
+const PLACEHOLDER = '#F4F1E87B';
 
 /** Every edit of the phone field goes through the formatter, a paste of a whole number too. */
 export function formatPhoneInput(previous: string, typed: string): string {
@@ -89,8 +93,9 @@ function ContactField({ mode, value, onChange, enabled, onSubmit }: ContactField
         spellCheck={false}
         autoFocus={false}
         placeholder={look.placeholder}
+        placeholderTextColor={PLACEHOLDER}
         accessibilityLabel={look.label}
-        style={[styles.input, phone ? styles.phoneText : styles.emailText]}
+        style={[styles.input, phone ? styles.phoneText : styles.emailText, noBrowserRing]}
       />
     </View>
   );
@@ -137,6 +142,10 @@ export function ContactCard({ mode, value, onChange, sending, busy, hint, onSubm
   );
 }
 
+// The gold border of the field's box is the focus mark; the browser's own ring would draw a second,
+// square one inside it (its "auto" style ignores a zero width).
+const noBrowserRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
@@ -148,11 +157,11 @@ const styles = StyleSheet.create({
     borderColor: AppColors.borderStrong,
     backgroundColor: AppColors.field,
   },
-  // The field's own focus mark: the browser's ring is turned off inside it.
   fieldFocused: { borderColor: AppColors.goldBright },
   prefix: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
   divider: { width: 1, height: 22, marginLeft: 12, backgroundColor: AppColors.borderStrong },
-  input: { flex: 1, minHeight: 56, paddingVertical: 8 },
+  // A browser gives a text input a width of its own; without minWidth it would push out of the box.
+  input: { flex: 1, minWidth: 0, minHeight: 56, paddingVertical: 8 },
   phoneText: { fontSize: 19, fontWeight: '600', letterSpacing: 0.6 },
   emailText: { fontSize: 17, fontWeight: '400' },
   gap12: { height: 12 },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { sessionEffectsProvider } from '@/app/session-effects';
 import { VarnexApp } from '@/app/varnex-app';
@@ -8,6 +8,7 @@ import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { rootNavigatorKey } from '@/core/navigation/root-navigator';
 import { ApiException } from '@/core/network/api-exception';
+import { externalOpenerProvider } from '@/core/platform/open-external';
 import { sessionControllerProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
 import { authRepositoryProvider, type AuthStart, type LoginConfig } from '@/modules/auth/data/auth-repository';
@@ -25,6 +26,8 @@ const emailOnly: LoginConfig = { codeChannels: ['email'], deepLinkChannels: [], 
 const tgLink = 'https://t.me/varnex_bot?start=d1';
 
 let container: Container;
+// What the app handed to the platform to open outside it.
+let opened: string[];
 
 function launch(repo: ScriptedAuthRepository): Container {
   container = createTestContainer({
@@ -32,6 +35,7 @@ function launch(repo: ScriptedAuthRepository): Container {
     overrides: [
       authRepositoryProvider.overrideWith(repo),
       authPollIntervalProvider.overrideWith(5),
+      externalOpenerProvider.overrideWith({ open: (url) => opened.push(url) }),
       sessionEffectsProvider.overrideWith({ signedIn: () => undefined, signedOut: () => undefined }),
     ],
   });
@@ -52,8 +56,7 @@ const emailField = () => screen.getByLabelText('Электронная почт�
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  jest.mocked(Linking.openURL).mockClear();
+  opened = [];
 });
 afterEach(() => {
   container.dispose();
@@ -222,10 +225,9 @@ describe('LoginScreen', () => {
 
     expect(await screen.findByText('Подтвердите вход')).toBeOnTheScreen();
     expect(screen.getByText('Откройте Telegram и подтвердите вход, затем вернитесь в приложение.')).toBeOnTheScreen();
-    expect(Linking.openURL).toHaveBeenCalledTimes(1);
-    expect(Linking.openURL).toHaveBeenCalledWith(tgLink);
+    expect(opened).toEqual([tgLink]);
     fireEvent.press(screen.getByRole('button', { name: 'Открыть Telegram' }));
-    expect(Linking.openURL).toHaveBeenCalledTimes(2);
+    expect(opened).toEqual([tgLink, tgLink]);
 
     await waitFor(() => expect(repo.callsOf('status')).toHaveLength(2));
     await act(async () => confirmed.resolve('verified'));
@@ -239,7 +241,7 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Войти через MAX' }));
     expect(await screen.findByText('Откройте MAX и подтвердите вход, затем вернитесь в приложение.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Открыть MAX' }));
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
     expect(screen.getByRole('button', { name: 'Открыть MAX' })).toBeEnabled();
     act(() => container.read(authControllerProvider.notifier).reset());
   });

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 
 import { useListen, useNotifier, useWatch } from '@/core/di/react';
 import { pushRoute } from '@/core/navigation/root-navigator';
+import { useOpenExternal } from '@/core/platform/open-external';
 import { BrandHeader } from '@/core/ui/app-brand';
 import { AppErrorBanner } from '@/core/ui/app-controls';
 import { FadeSlideIn } from '@/core/ui/app-motion';
@@ -14,9 +15,9 @@ import { phoneHint } from '@/modules/auth/presentation/delivery-look';
 import { useErrorAnnouncement } from '@/modules/auth/presentation/error-announcement';
 import { AwaitingDeepLink } from '@/modules/auth/presentation/login-screen-awaiting';
 import { ContactCard } from '@/modules/auth/presentation/login-screen-contact';
-import { openMessengerLink } from '@/modules/auth/presentation/login-screen-messenger-link';
 import { effectiveConfig, loginView, openingFor } from '@/modules/auth/presentation/login-screen-view';
 import { OtherWays } from '@/modules/auth/presentation/login-screen-ways';
+import { isOpenableMessengerLink } from '@/modules/auth/presentation/messenger-link';
 import { phoneContact } from '@/modules/auth/presentation/ru-phone-formatter';
 import { otpRoute } from '@/modules/auth/routes';
 
@@ -56,6 +57,11 @@ export function LoginScreen() {
   const [picked, setPicked] = useState<CodeChannel | undefined>(undefined);
   const [contact, setContact] = useState('');
   const view = loginView(config, state, picked);
+  const openExternal = useOpenExternal();
+  // Only links that lead to the messenger are opened; any other is ignored like one that fails.
+  const openMessengerLink = (link: string) => {
+    if (isOpenableMessengerLink(link)) openExternal(link);
+  };
 
   useListen(authControllerProvider, (previous: AuthState | undefined, next: AuthState) => {
     const opening = openingFor(previous, next);

@@ -108,6 +108,8 @@ export function CodeInput({ value, onChange, length, flashCall, enabled, onCompl
           ref={input}
           value={value}
           onChangeText={change}
+          // The cells fill from the left: typing adds at the end and a delete takes the last digit.
+          selection={{ start: value.length, end: value.length }}
           editable={enabled}
           keyboardType="number-pad"
           autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}

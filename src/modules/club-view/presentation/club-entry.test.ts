@@ -1,4 +1,4 @@
-import { buildClubEntryFragment, clubEntryUri } from './club-entry';
+import { buildClubEntryFragment, clubAddressRefusal, clubEntryUri } from './club-entry';
 
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJwMSJ9.c2ln-_';
 
@@ -51,5 +51,10 @@ describe('clubEntryUri', () => {
     ['javascript:alert(1)', 'Клуб не использует защищённое соединение (HTTPS).'],
   ])('refuses %p and says why, without the token', (apiBase, reason) => {
     expect(clubEntryUri(apiBase, JWT, '1.0.0')).toEqual({ kind: 'refused', reason });
+    expect(clubAddressRefusal(apiBase)).toBe(reason);
+  });
+
+  it('has no refusal for an address it opens', () => {
+    expect(clubAddressRefusal('https://river.example.com:8443/app')).toBeNull();
   });
 });

@@ -1,7 +1,6 @@
 import { isTrustedUrl } from '@/config/origin';
 
-// The shipped build is the Android one; club pages adapt to it.
-const CLUB_PLATFORM = 'android';
+import { CLUB_PLATFORM } from './club-platform';
 
 export type ClubEntry =
   | { readonly kind: 'ready'; readonly uri: string }
@@ -44,9 +43,11 @@ export function buildClubEntryFragment(appVersion: string, token: string, platfo
   );
 }
 
-// The club's apiBase with the entry fragment in place of any fragment it had. The entry carries a
-// token, so the page must pass the app's one rule for where tokens may travel.
-export function clubEntryUri(apiBase: string, token: string, appVersion: string): ClubEntry {
+type ClubAddress = { readonly kind: 'ready'; readonly url: URL } | { readonly kind: 'refused'; readonly reason: string };
+
+// The entry carries a token, so the club's address must pass the app's one rule for where tokens
+// may travel.
+function readClubAddress(apiBase: string): ClubAddress {
   let url: URL;
   try {
     url = new URL(apiBase);
@@ -56,6 +57,20 @@ export function clubEntryUri(apiBase: string, token: string, appVersion: string)
   if (!isTrustedUrl(url)) {
     return { kind: 'refused', reason: 'Клуб не использует защищённое соединение (HTTPS).' };
   }
+  return { kind: 'ready', url };
+}
+
+/** Why the club's page may not be opened at all, or null when it may. */
+export function clubAddressRefusal(apiBase: string): string | null {
+  const address = readClubAddress(apiBase);
+  return address.kind === 'refused' ? address.reason : null;
+}
+
+// The club's apiBase with the entry fragment in place of any fragment it had.
+export function clubEntryUri(apiBase: string, token: string, appVersion: string): ClubEntry {
+  const address = readClubAddress(apiBase);
+  if (address.kind === 'refused') return address;
+  const { url } = address;
   url.hash = buildClubEntryFragment(appVersion, token, CLUB_PLATFORM);
   return { kind: 'ready', uri: url.toString() };
 }

@@ -1,20 +1,133 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { whenState } from '@/core/di';
+import { useNotifier, useWatch } from '@/core/di/react';
+import type { ClubCard } from '@/core/models/club-card';
 import type { ScreenProps } from '@/core/navigation/root-navigator';
 import { AppColors } from '@/core/ui/app-colors';
-import { AppText } from '@/core/ui/app-primitives';
+import { AppIcon, AppPressable } from '@/core/ui/app-primitives';
+import { clubsControllerProvider } from '@/modules/clubs/providers';
+import { ClubSwitcher } from '@/modules/clubs/views';
 
-// Stand-in until the screen itself is built.
-export function ClubWebScreen({ route }: ScreenProps<'Club'>) {
+import { clubAddressRefusal } from './club-entry';
+import { clubViewControllerProvider } from './club-view-controller';
+import { ClubRefused, ClubWebError } from './club-web-error';
+import { ClubWebView } from './club-web-view';
+import { LeaveClubButton } from './leave-club-button';
+import { useCloseClubScreen } from './use-close-club-screen';
+
+// The clubs a home tile lets the player enter.
+const canEnter = (card: ClubCard) => card.member && card.status === 'ok';
+
+/**
+ * The club screen. It is opened with a club id alone (a tile, the switcher, a push, a link), so it
+ * finds the club's card in my clubs first; a club the player cannot enter sends them home.
+ */
+export function ClubWebScreen({ route, navigation }: ScreenProps<'Club'>) {
+  const { clubId } = route.params;
+  const mine = useWatch(clubsControllerProvider);
+  const clubs = useNotifier(clubsControllerProvider);
+  const listed = mine.value?.find((card) => card.clubId === clubId);
+  // The card is taken once: a leave reloads my clubs, and the screen must not react to that.
+  const [card, setCard] = useState<ClubCard | null>(null);
+  const found = listed !== undefined && canEnter(listed) ? listed : null;
+  if (card === null && found !== null) setCard(found);
+  const refused = mine.hasValue && !mine.isLoading && found === null;
+
+  useEffect(() => {
+    if (card !== null || !refused) return;
+    if (navigation.canGoBack()) navigation.popToTop();
+    else navigation.replace('Root');
+  }, [card, refused, navigation]);
+
+  const shown = card ?? found;
+  if (shown !== null) return <ClubScreen card={shown} />;
   return (
-    <View style={styles.page} testID="club-web-screen">
-      <AppText size={22} weight="700" tone="gold">
-        {`Клуб ${route.params.clubId}`}
-      </AppText>
+    <ClubFrame onClose={() => navigation.goBack()}>
+      {mine.hasError && !mine.isLoading ? (
+        <ClubWebError message={String(mine.error)} onRetry={() => void clubs.refresh()} />
+      ) : (
+        <Spinner />
+      )}
+    </ClubFrame>
+  );
+}
+
+function ClubScreen({ card }: { readonly card: ClubCard }) {
+  const refusal = clubAddressRefusal(card.apiBase);
+  const { close, closing } = useCloseClubScreen();
+  return (
+    <ClubFrame card={card} onClose={close}>
+      {closing ? null : refusal === null ? <ClubSessionBody card={card} /> : <ClubRefused reason={refusal} />}
+    </ClubFrame>
+  );
+}
+
+function ClubSessionBody({ card }: { readonly card: ClubCard }) {
+  const member = clubViewControllerProvider(card.clubId);
+  const state = useWatch(member);
+  const controller = useNotifier(member);
+  // A session left from an earlier visit is shown at once and renewed behind the page.
+  useEffect(() => {
+    void controller.ensureFresh();
+    // Once, when the screen opens; a holder replaced later opens its own session.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return whenState(state, {
+    loading: () => <Spinner />,
+    error: (error) => <ClubWebError message={String(error)} onRetry={() => void controller.refresh()} />,
+    data: (session) => <ClubWebView card={card} session={session} />,
+  });
+}
+
+type ClubFrameProps = {
+  /** Absent while the card is being looked up. */
+  readonly card?: ClubCard;
+  readonly onClose: () => void;
+  readonly children: ReactNode;
+};
+
+// The app bar: back closes the screen at once, whatever the page's own history.
+function ClubFrame({ card, onClose, children }: ClubFrameProps) {
+  return (
+    <View style={styles.page}>
+      <SafeAreaView edges={['top']} style={styles.bar}>
+        <View style={styles.barRow}>
+          <AppPressable
+            onPress={onClose}
+            accessibilityLabel="Назад"
+            style={styles.iconButton}
+            testID="club-back"
+          >
+            <AppIcon name="arrow-back" size={24} color={AppColors.text} />
+          </AppPressable>
+          <View style={styles.title}>{card ? <ClubSwitcher current={card} /> : null}</View>
+          {card ? <LeaveClubButton card={card} onLeft={onClose} /> : <View style={styles.iconButton} />}
+        </View>
+      </SafeAreaView>
+      <View style={styles.body} testID="club-body">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+function Spinner() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator color={AppColors.goldBright} size="large" accessibilityLabel="Загрузка" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.bg },
+  page: { flex: 1, backgroundColor: AppColors.bg },
+  bar: { backgroundColor: AppColors.bg, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.borderFaint },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  title: { flex: 1, minWidth: 0, paddingHorizontal: 8 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
