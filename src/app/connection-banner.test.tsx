@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Container } from '@/core/di';
@@ -73,15 +73,15 @@ describe('the connection banner', () => {
     renderFrame();
     expect(screen.queryByText('Нет связи с сервером')).toBeNull();
     expect(screenTopInset()).toBe(TOP_INSET);
+    // Announced: the banner appears inside a live region that is there before it.
+    const region = screen.UNSAFE_getByProps({ 'aria-live': 'polite' });
 
     await hubCall('/hub/x');
-    expect(screen.getByText('Нет связи с сервером')).toBeOnTheScreen();
+    expect(within(region).getByText('Нет связи с сервером')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Повторить' })).toBeOnTheScreen();
     expect(screen.getByTestId('connection-banner')).toHaveStyle({ paddingTop: TOP_INSET });
     // The screens below take the rest of the page: the banner covers none of it.
     expect(screenTopInset()).toBe(0);
-    // Announced: the banner appears inside a live region that was there before it.
-    expect(screen.getByTestId('connection-status').props['aria-live']).toBe('polite');
 
     await hubCall('/hub/x');
     expect(screen.queryByText('Нет связи с сервером')).toBeNull();

@@ -40,7 +40,7 @@ export function ConnectionFrame({ children }: { readonly children: ReactNode }) 
   return (
     <View style={styles.frame}>
       {/* The live region stays mounted, so its content appearing is announced. */}
-      <View aria-live="polite" role="status" testID="connection-status">
+      <View aria-live="polite" role="status">
         {reachable ? null : (
           <View style={[styles.banner, { paddingTop: insets.top }]} testID="connection-banner">
             <View style={styles.row}>
