@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View, type FlatListProps } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nowProvider } from '@/core/clock';
@@ -14,6 +14,7 @@ import { AppColors } from '@/core/ui/app-colors';
 import { AppButton, AppButtonKind, AppErrorBanner, AppTappable } from '@/core/ui/app-controls';
 import { FadeSlideIn } from '@/core/ui/app-motion';
 import { AppIcon, AppSpinner, AppText, type AppIconName } from '@/core/ui/app-primitives';
+import { RefreshableList } from '@/core/ui/refreshable-list';
 import { accountRoute } from '@/modules/account/routes';
 import { clubViewRoute } from '@/modules/club-view/routes';
 
@@ -94,17 +95,6 @@ export function ClubsScreen() {
 }
 
 type Refresh = { readonly refreshing: boolean; readonly onRefresh: () => void };
-
-function RefreshableList<T>({ refreshing, onRefresh, ...list }: FlatListProps<T> & Refresh) {
-  return (
-    <FlatList
-      {...list}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.gold]} tintColor={AppColors.gold} />
-      }
-    />
-  );
-}
 
 type HomeRow =
   | { readonly kind: 'club'; readonly key: string; readonly club: ClubCard; readonly index: number }
