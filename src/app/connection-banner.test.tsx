@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,8 +16,6 @@ import { TEST_SESSION } from '@/test/signed-in';
 import { createTestContainer } from '@/test/test-container';
 
 import { ConnectionFrame } from './connection-banner';
-
-beforeAll(() => MaterialIcons.loadFont());
 
 let server: ScriptedServer;
 let container: Container;

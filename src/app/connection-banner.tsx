@@ -45,7 +45,7 @@ export function ConnectionFrame({ children }: { readonly children: ReactNode }) 
           <View style={[styles.banner, { paddingTop: insets.top }]} testID="connection-banner">
             <View style={styles.row}>
               <View aria-hidden>
-                <AppIcon name="cloud-off" size={18} color={AppColors.danger} />
+                <AppIcon name="error-outline" size={18} color={AppColors.danger} />
               </View>
               <AppText size={14} weight="500" style={styles.text}>
                 {NO_CONNECTION_TEXT}
