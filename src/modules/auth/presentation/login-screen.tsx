@@ -49,6 +49,19 @@ function ErrorArea({ error }: { readonly error: string | null }) {
   );
 }
 
+/**
+ * False for the first frame, true from the next one. The card and the other ways fade in only
+ * after 120 and 240 ms, so they can be built after the first paint instead of delaying it.
+ */
+function useAfterFirstFrame(): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDone(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return done;
+}
+
 /** The signed-out world: sign in by phone or e-mail code, or through a messenger. */
 export function LoginScreen() {
   const state = useWatch(authControllerProvider);
@@ -57,6 +70,7 @@ export function LoginScreen() {
   const [picked, setPicked] = useState<CodeChannel | undefined>(undefined);
   const [contact, setContact] = useState('');
   const view = loginView(config, state, picked);
+  const painted = useAfterFirstFrame();
   const openExternal = useOpenExternal();
   // Only links that lead to the messenger are opened; any other is ignored like one that fails.
   const openMessengerLink = (link: string) => {
@@ -99,22 +113,26 @@ export function LoginScreen() {
         <BrandHeader title="Varnex" subtitle="Все ваши клубы - в одном приложении" />
       </FadeSlideIn>
       <View style={styles.gap34} />
-      <FadeSlideIn key={view.mode} delay={120}>
-        <ContactCard
-          mode={view.mode}
-          value={contact}
-          onChange={setContact}
-          sending={view.sending}
-          busy={view.busy}
-          hint={view.mode === 'phone' ? phoneHint(config.phoneWays) : EMAIL_HINT}
-          onSubmit={sendCode}
-        />
-      </FadeSlideIn>
-      <ErrorArea error={view.error} />
-      <View style={styles.gap26} />
-      <FadeSlideIn delay={240}>
-        <OtherWays ways={view.otherWays} sending={view.sending} onPick={pick} onDeepLink={startDeepLink} />
-      </FadeSlideIn>
+      {painted ? (
+        <>
+          <FadeSlideIn key={view.mode} delay={120}>
+            <ContactCard
+              mode={view.mode}
+              value={contact}
+              onChange={setContact}
+              sending={view.sending}
+              busy={view.busy}
+              hint={view.mode === 'phone' ? phoneHint(config.phoneWays) : EMAIL_HINT}
+              onSubmit={sendCode}
+            />
+          </FadeSlideIn>
+          <ErrorArea error={view.error} />
+          <View style={styles.gap26} />
+          <FadeSlideIn delay={240}>
+            <OtherWays ways={view.otherWays} sending={view.sending} onPick={pick} onDeepLink={startDeepLink} />
+          </FadeSlideIn>
+        </>
+      ) : null}
     </AppScreen>
   );
 }
