@@ -50,8 +50,10 @@ function ErrorArea({ error }: { readonly error: string | null }) {
 }
 
 /**
- * False for the first frame, true from the next one. The card and the other ways fade in only
- * after 120 and 240 ms, so they can be built after the first paint instead of delaying it.
+ * False for the first frame, true from the next one. Everything on the form fades in from full
+ * transparency, so the first frame would show none of it anyway: building it one frame later
+ * lets the page and its background paint first instead of waiting for the form and the request
+ * for the hub's configuration.
  */
 function useAfterFirstFrame(): boolean {
   const [done, setDone] = useState(false);
@@ -62,15 +64,22 @@ function useAfterFirstFrame(): boolean {
   return done;
 }
 
-/** The signed-out world: sign in by phone or e-mail code, or through a messenger. */
+/**
+ * The signed-out world: sign in by phone or e-mail code, or through a messenger. The page and
+ * its background come first; the content (and with it the hub's configuration) one frame later.
+ */
 export function LoginScreen() {
+  const painted = useAfterFirstFrame();
+  return <AppScreen>{painted ? <LoginContent /> : null}</AppScreen>;
+}
+
+function LoginContent() {
   const state = useWatch(authControllerProvider);
   const auth = useNotifier(authControllerProvider);
   const config = effectiveConfig(useWatch(loginConfigProvider));
   const [picked, setPicked] = useState<CodeChannel | undefined>(undefined);
   const [contact, setContact] = useState('');
   const view = loginView(config, state, picked);
-  const painted = useAfterFirstFrame();
   const openExternal = useOpenExternal();
   // Only links that lead to the messenger are opened; any other is ignored like one that fails.
   const openMessengerLink = (link: string) => {
@@ -86,13 +95,11 @@ export function LoginScreen() {
   if (view.awaiting !== null) {
     const link = state.deepLink;
     return (
-      <AppScreen>
-        <AwaitingDeepLink
-          messenger={view.awaiting}
-          onOpen={link === undefined ? undefined : () => openMessengerLink(link)}
-          onCancel={() => auth.reset()}
-        />
-      </AppScreen>
+      <AwaitingDeepLink
+        messenger={view.awaiting}
+        onOpen={link === undefined ? undefined : () => openMessengerLink(link)}
+        onCancel={() => auth.reset()}
+      />
     );
   }
 
@@ -107,33 +114,29 @@ export function LoginScreen() {
   const startDeepLink = (channel: DeepLinkChannel) => void auth.startDeepLink(channel);
 
   return (
-    <AppScreen>
+    <>
       <View style={styles.gap20} />
       <FadeSlideIn delay={0}>
         <BrandHeader title="Varnex" subtitle="Все ваши клубы - в одном приложении" />
       </FadeSlideIn>
       <View style={styles.gap34} />
-      {painted ? (
-        <>
-          <FadeSlideIn key={view.mode} delay={120}>
-            <ContactCard
-              mode={view.mode}
-              value={contact}
-              onChange={setContact}
-              sending={view.sending}
-              busy={view.busy}
-              hint={view.mode === 'phone' ? phoneHint(config.phoneWays) : EMAIL_HINT}
-              onSubmit={sendCode}
-            />
-          </FadeSlideIn>
-          <ErrorArea error={view.error} />
-          <View style={styles.gap26} />
-          <FadeSlideIn delay={240}>
-            <OtherWays ways={view.otherWays} sending={view.sending} onPick={pick} onDeepLink={startDeepLink} />
-          </FadeSlideIn>
-        </>
-      ) : null}
-    </AppScreen>
+      <FadeSlideIn key={view.mode} delay={120}>
+        <ContactCard
+          mode={view.mode}
+          value={contact}
+          onChange={setContact}
+          sending={view.sending}
+          busy={view.busy}
+          hint={view.mode === 'phone' ? phoneHint(config.phoneWays) : EMAIL_HINT}
+          onSubmit={sendCode}
+        />
+      </FadeSlideIn>
+      <ErrorArea error={view.error} />
+      <View style={styles.gap26} />
+      <FadeSlideIn delay={240}>
+        <OtherWays ways={view.otherWays} sending={view.sending} onPick={pick} onDeepLink={startDeepLink} />
+      </FadeSlideIn>
+    </>
   );
 }
 
