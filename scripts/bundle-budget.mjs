@@ -1,13 +1,20 @@
-// Prints the size of the web JavaScript (raw and gzip) and of the Android Hermes bundle from the
-// exports in dist/, and fails when either is over its budget.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// Prints the size of the web JavaScript that index.html loads before the first screen, of all the
+// web JavaScript (the screens loaded on demand included) and of the Android Hermes bundle, from the
+// exports in dist/, and fails when any is over its budget (twice the blank Expo app's initial web JS
+// and Hermes bundle; the total leaves room for the on-demand screens).
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const WEB_GZIP_BUDGET = 330 * 1024;
-const HERMES_BUDGET = 3.3 * 1024 * 1024;
+const INITIAL_GZIP_BUDGET = 191 * 1024;
+const TOTAL_GZIP_BUDGET = 335 * 1024;
+const HERMES_BUDGET = 2.73 * 1024 * 1024;
+
+const WEB = 'dist/web';
+const ANDROID = 'dist/android';
 
 function files(folder, extension) {
+  if (!existsSync(folder)) return [];
   let found = [];
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
     const full = path.join(folder, entry.name);
@@ -17,27 +24,48 @@ function files(folder, extension) {
   return found;
 }
 
+/** The scripts index.html names: what the browser loads before anything is painted. */
+function initialScripts() {
+  const html = readFileSync(path.join(WEB, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
+    path.join(WEB, decodeURIComponent(match[1].replace(/^\//, ''))),
+  );
+}
+
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const raw = (list) => list.reduce((sum, f) => sum + statSync(f).size, 0);
+const gzip = (list) => list.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
 
-const web = files('dist/web/_expo/static/js/web', '.js');
-const webRaw = web.reduce((sum, f) => sum + statSync(f).size, 0);
-const webGzip = web.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-const hermes = files('dist/android/_expo/static/js/android', '.hbc');
-const hermesSize = hermes.reduce((sum, f) => sum + statSync(f).size, 0);
-
-if (web.length === 0 || hermes.length === 0) {
-  console.error('bundle budget: run the web and Android exports first (dist/web, dist/android)');
+const web = files(path.join(WEB, '_expo/static/js/web'), '.js');
+const hermes = files(path.join(ANDROID, '_expo/static/js/android'), '.hbc');
+if (web.length === 0 || hermes.length === 0 || !existsSync(path.join(WEB, 'index.html'))) {
+  console.error('bundle budget: run the web and Android exports first (npm run export:web, npm run export:android)');
+  process.exit(1);
+}
+const initial = initialScripts();
+const missing = initial.filter((f) => !existsSync(f));
+if (initial.length === 0 || missing.length > 0) {
+  console.error(`bundle budget: index.html names no script or one that is not in the export (${missing.join(', ')})`);
   process.exit(1);
 }
 
-const failures = [];
-if (webGzip > WEB_GZIP_BUDGET) failures.push(`web gzip ${kb(webGzip)} > ${kb(WEB_GZIP_BUDGET)}`);
-if (hermesSize > HERMES_BUDGET) failures.push(`Hermes ${mb(hermesSize)} > ${mb(HERMES_BUDGET)}`);
+const initialGzip = gzip(initial);
+const totalGzip = gzip(web);
+const hermesSize = raw(hermes);
+const checks = [
+  ['initial web JS', initialGzip, INITIAL_GZIP_BUDGET, kb],
+  ['all web JS', totalGzip, TOTAL_GZIP_BUDGET, kb],
+  ['Android Hermes', hermesSize, HERMES_BUDGET, mb],
+];
 
-console.log(`bundle budget: web JS ${kb(webRaw)} raw, ${kb(webGzip)} gzip (budget ${kb(WEB_GZIP_BUDGET)}); ` +
-  `Android Hermes ${mb(hermesSize)} (budget ${mb(HERMES_BUDGET)})`);
+console.log(`bundle budget: initial web JS ${kb(raw(initial))} raw, ${kb(initialGzip)} gzip in ${initial.length} files ` +
+  `(budget ${kb(INITIAL_GZIP_BUDGET)})`);
+console.log(`bundle budget: all web JS ${kb(raw(web))} raw, ${kb(totalGzip)} gzip in ${web.length} files ` +
+  `(budget ${kb(TOTAL_GZIP_BUDGET)})`);
+console.log(`bundle budget: Android Hermes ${mb(hermesSize)} (budget ${mb(HERMES_BUDGET)})`);
+const failures = checks.filter(([, size, budget]) => size > budget);
 if (failures.length > 0) {
-  console.error(`bundle budget exceeded: ${failures.join('; ')}`);
+  console.error(`bundle budget exceeded: ${failures.map(([name, size, budget, unit]) => `${name} ${unit(size)} > ${unit(budget)}`).join('; ')}`);
   process.exit(1);
 }

@@ -1,5 +1,5 @@
 import { checkAccessibility } from '../axe';
-import { addFault, clearFaults, clippedTexts, seededCard } from '../dev-hub-control';
+import { addFault, clearFaults, clippedTexts, hubRequests, seededCard } from '../dev-hub-control';
 import type { Journey } from '../harness';
 import { requireHub, signInByEmail } from '../sign-in';
 
@@ -83,6 +83,18 @@ const journey: Journey = {
       }
       await screenshot('home');
       await checkAccessibility(page, 'the clubs home with the all-clubs section');
+
+      // The web's refresh: both lists reload together, and the button is back once both ended.
+      const sent = (await hubRequests(hubUrl)).length;
+      await addFault(hubUrl, { method: 'GET', path: '/hub/clubs/listed', delay_ms: 600 });
+      await page.getByRole('button', { name: 'Обновить' }).click();
+      await page.getByTestId('club-tile-gavan').waitFor();
+      await page.getByRole('progressbar', { name: 'Обновляем' }).waitFor();
+      await page.getByRole('button', { name: 'Обновить' }).waitFor();
+      const reloaded = (await hubRequests(hubUrl)).slice(sent).map((r) => r.path);
+      if (!reloaded.includes('/hub/clubs/mine') || !reloaded.includes('/hub/clubs/listed')) {
+        throw new Error(`the refresh sent ${reloaded.join(', ')}`);
+      }
 
       // The four cases, through a hub answer that marks them so.
       await addFault(hubUrl, {

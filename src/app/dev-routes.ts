@@ -1,6 +1,6 @@
-import { DevSettings, Platform } from 'react-native';
-
 import { pushRoute, type ScreenTable } from '@/core/navigation/root-navigator';
+
+import { addGalleryEntry } from './gallery-entry';
 
 /**
  * The kit gallery is a development page. Only development builds and builds made with
@@ -12,15 +12,9 @@ export const devScreens: ScreenTable =
     ? { KitGallery: { load: () => import('@/core/ui/kit-gallery-screen').then((m) => m.KitGalleryScreen) } }
     : {};
 
-const GALLERY_HASH = '#kit-gallery';
-
 /** On the web the gallery opens when the address ends in #kit-gallery; on a phone from the developer menu. */
 export function installDevRoutes(): void {
   if (__DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1') {
-    if (Platform.OS === 'web') {
-      if (window.location.hash === GALLERY_HASH) pushRoute({ name: 'KitGallery' });
-    } else {
-      DevSettings.addMenuItem('Kit gallery', () => pushRoute({ name: 'KitGallery' }));
-    }
+    addGalleryEntry(() => pushRoute({ name: 'KitGallery' }));
   }
 }

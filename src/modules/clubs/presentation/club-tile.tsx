@@ -7,6 +7,7 @@ import { AppIcon, AppText } from '@/core/ui/app-primitives';
 
 import { ClubAvatar } from '@/modules/clubs/presentation/club-avatar';
 import { canEnter, isAvailable } from '@/modules/clubs/presentation/club-access';
+import { TILE_LINE } from '@/modules/clubs/presentation/home-rows';
 
 function UnavailableBadge() {
   return (
@@ -49,10 +50,10 @@ export function ClubTile({ club, onEnter }: ClubTileProps) {
         <View style={styles.row}>
           <ClubAvatar name={club.name} color={AppColors.fromHex(club.themeBg)} size={52} />
           <View style={styles.texts}>
-            <AppText size={17} weight="700" numberOfLines={1} ellipsizeMode="tail">
+            <AppText size={17} weight="700" lineHeight={TILE_LINE} numberOfLines={1} ellipsizeMode="tail">
               {club.name}
             </AppText>
-            <AppText size={13} tone="muted" numberOfLines={1} ellipsizeMode="tail">
+            <AppText size={13} tone="muted" lineHeight={TILE_LINE} numberOfLines={1} ellipsizeMode="tail">
               {club.host}
             </AppText>
           </View>

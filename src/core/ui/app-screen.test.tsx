@@ -1,0 +1,26 @@
+import { render, screen } from '@testing-library/react-native';
+import { ScrollView, View } from 'react-native';
+
+import { AppScreen } from '@/core/ui/app-screen';
+
+function scrollViewsAbove(testID: string): number {
+  let count = 0;
+  for (let node = screen.getByTestId(testID).parent; node !== null; node = node.parent) {
+    if (node.type === ScrollView) count += 1;
+  }
+  return count;
+}
+
+describe('AppScreen', () => {
+  it.each([
+    ['scrolls its children by default', undefined, 1],
+    ['leaves a list page to scroll itself', 'list', 0],
+  ] as const)('%s', (_case, layout, scrollViews) => {
+    render(
+      <AppScreen layout={layout}>
+        <View testID="page-body" />
+      </AppScreen>,
+    );
+    expect(scrollViewsAbove('page-body')).toBe(scrollViews);
+  });
+});
