@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
@@ -7,8 +6,6 @@ import { FadeSlideIn } from '@/core/ui/app-motion';
 import { testSecureStore } from '@/test/test-container';
 
 import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from '@/modules/clubs/presentation/clubs-test-app';
-
-beforeAll(() => MaterialIcons.loadFont());
 
 const ACTIVE_KEY = 'active_club_id';
 
