@@ -1,13 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { useRead } from '@/core/di/react';
 import { useAppResumed } from '@/core/platform/app-lifecycle';
 import { useOpenExternal } from '@/core/platform/open-external';
 
 import { ClubPageFrame, clubPageStyles, useClubPage } from './club-page-frame';
-import { clubViewControllerProvider } from './club-view-controller';
 import type { ClubWebHistory } from './club-web-back-scope';
 import type { ClubWebViewProps } from './club-web-view-props';
 import { handleBridgeMessage } from './handle-bridge-message';
@@ -17,14 +16,13 @@ import { makeBridgeNonce, nativeShellScript, readShellMessage, tokenDeliveryScri
 /** The club's web client in the Android web view. */
 export function ClubWebView(props: ClubWebViewProps) {
   const { card, session } = props;
-  const read = useRead();
   const openExternal = useOpenExternal();
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
   const [loading, setLoading] = useState(true);
   // Each load of the club gets its own nonce: a view made anew (a retry, a crash) gets a new one.
   const [nonce] = useState(makeBridgeNonce);
-  const { entry, clubOrigin, overlay, sendToken } = useClubPage(props);
+  const { entry, clubOrigin, overlay, sendToken, reload, outage } = useClubPage(props);
   const shell = useMemo(() => nativeShellScript(nonce, clubOrigin), [nonce, clubOrigin]);
 
   const deliver = useCallback(
@@ -50,11 +48,6 @@ export function ClubWebView(props: ClubWebViewProps) {
     return false;
   };
 
-  // A dead renderer leaves a white page: load the club again, with a fresh session.
-  const onRenderProcessGone = () => {
-    void read(clubViewControllerProvider(card.clubId).notifier).refresh();
-  };
-
   const history = useMemo<ClubWebHistory>(
     () => ({
       canGoBack: async () => canGoBack.current,
@@ -65,7 +58,7 @@ export function ClubWebView(props: ClubWebViewProps) {
 
   if (entry.kind === 'refused') return null;
   return (
-    <ClubPageFrame history={history} overlay={overlay} loading={loading}>
+    <ClubPageFrame history={history} overlay={overlay} loading={loading} failedOffline={outage.failedOffline}>
       <WebView
         ref={webView}
         source={{ uri: entry.uri }}
@@ -84,11 +77,17 @@ export function ClubWebView(props: ClubWebViewProps) {
         onLoadStart={(event) => {
           if (event.nativeEvent.loading) setLoading(true);
         }}
-        onLoadEnd={() => setLoading(false)}
+        onLoadEnd={() => {
+          setLoading(false);
+          outage.loadEnded();
+        }}
         onNavigationStateChange={(state) => {
           canGoBack.current = state.canGoBack;
         }}
-        onRenderProcessGone={onRenderProcessGone}
+        // A dead renderer leaves a white page: load the club again, with a fresh session.
+        onRenderProcessGone={reload}
+        // A failed load shows nothing of its own: no library error text over the club's colour.
+        renderError={() => <View style={[clubPageStyles.fill, { backgroundColor: overlay }]} />}
       />
     </ClubPageFrame>
   );

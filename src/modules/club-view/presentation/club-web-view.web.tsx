@@ -23,7 +23,7 @@ export function ClubWebView(props: ClubWebViewProps) {
   const { card, session } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
-  const { entry, clubOrigin, overlay, sendToken } = useClubPage(props);
+  const { entry, clubOrigin, overlay, sendToken, outage } = useClubPage(props);
   const sessionRef = useRef(session);
   useEffect(() => {
     sessionRef.current = session;
@@ -51,13 +51,16 @@ export function ClubWebView(props: ClubWebViewProps) {
 
   if (entry.kind === 'refused') return null;
   return (
-    <ClubPageFrame history={BROWSER_HISTORY} overlay={overlay} loading={loading}>
+    <ClubPageFrame history={BROWSER_HISTORY} overlay={overlay} loading={loading} failedOffline={outage.failedOffline}>
       <iframe
         ref={frame}
         src={entry.uri}
         title={card.name.trim()}
         sandbox={SANDBOX}
-        onLoad={() => setLoading(false)}
+        onLoad={() => {
+          setLoading(false);
+          outage.loadEnded();
+        }}
         data-testid="club-frame"
         style={{ flex: 1, width: '100%', height: '100%', border: 0, display: 'block', backgroundColor: overlay }}
       />
