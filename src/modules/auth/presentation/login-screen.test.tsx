@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { AccessibilityInfo, ScrollView } from 'react-native';
 
 import { sessionEffectsProvider } from '@/app/session-effects';
 import { VarnexApp } from '@/app/varnex-app';
@@ -153,12 +153,15 @@ describe('LoginScreen', () => {
     expect(phoneField().props.editable).toBe(false);
   });
 
-  it('shows a refused start in the banner and clears it with the next attempt', async () => {
+  it('shows a refused start in the banner, says it aloud, and clears it with the next attempt', async () => {
     const second = held<AuthStart>();
     launch(new ScriptedAuthRepository(emailOnly).answer('start', new ApiException('Слишком много попыток', 429), second.answer));
     await screen.findByText('Вход по почте');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     fireEvent.press(screen.getByRole('button', { name: 'Получить код' }));
     expect(await screen.findByText('Слишком много попыток')).toBeOnTheScreen();
+    // TalkBack hears the banner as it comes.
+    expect(announce).toHaveBeenCalledWith('Слишком много попыток');
 
     fireEvent.press(screen.getByRole('button', { name: 'Получить код' }));
     await waitFor(() => expect(screen.queryByText('Слишком много попыток')).toBeNull());

@@ -40,7 +40,7 @@ async function openCodeScreen(fields: Partial<AuthStateFields>): Promise<void> {
       <VarnexApp />
     </ContainerScope>,
   );
-  await screen.findByTestId('signed-out-world');
+  await screen.findByText('Вход по номеру');
   await act(async () => {
     container.read(authControllerProvider.notifier).state = new AuthState({
       stage: AuthStage.awaitingCode,
