@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { usePageOutage } from '@/core/connectivity/use-page-outage';
 import { useRead } from '@/core/di/react';
 import { appVersionProvider } from '@/core/providers';
 import { useAppResumed } from '@/core/platform/app-lifecycle';
@@ -63,6 +64,8 @@ export function ClubWebView({ card, session }: ClubWebViewProps) {
   const onRenderProcessGone = () => {
     void read(clubViewControllerProvider(card.clubId).notifier).refresh();
   };
+  // A page that failed offline is opened again, with a fresh session, once the network is back.
+  const outage = usePageOutage(onRenderProcessGone);
 
   const history = useMemo<ClubWebHistory>(
     () => ({
@@ -94,12 +97,21 @@ export function ClubWebView({ card, session }: ClubWebViewProps) {
           onLoadStart={(event) => {
             if (event.nativeEvent.loading) setLoading(true);
           }}
-          onLoadEnd={() => setLoading(false)}
+          onLoadEnd={() => {
+            setLoading(false);
+            outage.loadEnded();
+          }}
           onNavigationStateChange={(state) => {
             canGoBack.current = state.canGoBack;
           }}
           onRenderProcessGone={onRenderProcessGone}
+          // A failed load shows nothing of its own: no library error text over the club's colour.
+          renderError={() => <View style={[styles.fill, { backgroundColor: overlay }]} />}
         />
+        {/* Failed offline: the connection banner is the only message, not the failure's own page. */}
+        {outage.failedOffline && !loading ? (
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: overlay }]} aria-hidden testID="club-offline" />
+        ) : null}
         {loading ? (
           <View style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: overlay }]} testID="club-loading">
             <ActivityIndicator color={AppColors.goldBright} accessibilityLabel="Загрузка клуба" />

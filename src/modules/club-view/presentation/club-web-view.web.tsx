@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { usePageOutage } from '@/core/connectivity/use-page-outage';
 import { useRead } from '@/core/di/react';
 import { appVersionProvider } from '@/core/providers';
 import { useAppResumed } from '@/core/platform/app-lifecycle';
 import { AppColors } from '@/core/ui/app-colors';
 
 import { clubEntryUri } from './club-entry';
+import { clubViewControllerProvider } from './club-view-controller';
 import { ClubWebBackScope, type ClubWebHistory } from './club-web-back-scope';
 import { clubOverlayColor, type ClubWebViewProps } from './club-web-view-props';
 import { readFrameMessage, tokenMessage } from './frame-bridge';
@@ -47,6 +49,11 @@ export function ClubWebView({ card, session }: ClubWebViewProps) {
     void sendToken(deliver);
   });
 
+  // A page that failed offline is opened again, with a fresh session, once the network is back.
+  const outage = usePageOutage(() => {
+    void read(clubViewControllerProvider(card.clubId).notifier).refresh();
+  });
+
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const text = readFrameMessage(event, frame.current?.contentWindow);
@@ -66,10 +73,17 @@ export function ClubWebView({ card, session }: ClubWebViewProps) {
           src={entry.uri}
           title={card.name.trim()}
           sandbox={SANDBOX}
-          onLoad={() => setLoading(false)}
+          onLoad={() => {
+            setLoading(false);
+            outage.loadEnded();
+          }}
           data-testid="club-frame"
           style={{ flex: 1, width: '100%', height: '100%', border: 0, display: 'block', backgroundColor: overlay }}
         />
+        {/* Failed offline: the connection banner is the only message, not the failure's own page. */}
+        {outage.failedOffline && !loading ? (
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: overlay }]} aria-hidden testID="club-offline" />
+        ) : null}
         {loading ? (
           <View style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: overlay }]} testID="club-loading">
             <ActivityIndicator color={AppColors.goldBright} accessibilityLabel="Загрузка клуба" />
