@@ -92,6 +92,8 @@ let clubs: MyClubs;
 let confirmAnswer: boolean;
 let confirmed: ConfirmRequest[];
 let snacks: string[];
+// The snack bar on screen now, as the kit's one slot holds it.
+let snackShown: string | null;
 let container: Container;
 let opened: string[];
 // The app coming back to the foreground, as the platform reports it.
@@ -106,6 +108,7 @@ beforeEach(() => {
   confirmAnswer = true;
   confirmed = [];
   snacks = [];
+  snackShown = null;
   container = new Container({
     overrides: [
       appVersionProvider.overrideWith('2.0 rc'),
@@ -119,8 +122,13 @@ beforeEach(() => {
         },
       }),
       snackBarServiceProvider.overrideWith({
-        show: (request) => snacks.push(typeof request === 'string' ? request : request.text),
-        hide: () => undefined,
+        show: (request) => {
+          snackShown = typeof request === 'string' ? request : request.text;
+          snacks.push(snackShown);
+        },
+        hide: () => {
+          snackShown = null;
+        },
       }),
       externalOpenerProvider.overrideWith({ open: (url: string) => opened.push(url) }),
       appLifecycleProvider.overrideWith({
@@ -362,6 +370,20 @@ describe('leaving the club from its screen', () => {
     await waitFor(() => expect(snacks).toEqual(['Нет связи с хабом']));
     expect(clubs.left).toEqual(['c1']);
     expect(routeNames()).toEqual(['Root', 'Account', 'Club']);
+  });
+
+  it('takes the refusal of an earlier try away once the next try leaves the club', async () => {
+    await openClub();
+    clubs.leaving = Promise.reject(new ApiException('Нет связи с хабом', null));
+    clubs.leaving.catch(() => undefined);
+    await pressLeave();
+    await waitFor(() => expect(snackShown).toBe('Нет связи с хабом'));
+
+    clubs.leaving = Promise.resolve();
+    await pressLeave();
+    await waitFor(() => expect(routeNames()).toEqual(['Root', 'Account']));
+    expect(snackShown).toBeNull();
+    expect(snacks).toEqual(['Нет связи с хабом']);
   });
 
   it('closes the screen once the club is left, and only once when it was closed meanwhile', async () => {
