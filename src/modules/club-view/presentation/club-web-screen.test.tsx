@@ -327,6 +327,23 @@ describe('the club web view on Android', () => {
     expect(calls.goBack).toBe(0);
   });
 
+  it('shows a session left from an earlier visit at once on re-entry, and renews it behind the page when it has expired', async () => {
+    hub.ttls = [30, 3600];
+    await openClub();
+    fireEvent.press(screen.getByLabelText('Назад'));
+    await waitFor(() => expect(screen.queryByTestId('webview')).toBeNull());
+    expect(sessionRequests()).toBe(1);
+
+    act(() => navigation.dispatch(StackActions.push('Club', { clubId: 'c1' })));
+    // No spinner in between: the page is there with the session it had.
+    expect(screen.getByTestId('webview').props.source).toEqual({ uri: expect.stringContaining('#at=jwt-1&') });
+    await waitFor(() => expect(sessionRequests()).toBe(2));
+    expect(webView().props.source).toEqual({ uri: expect.stringContaining('#at=jwt-1&') });
+    post(shellMessage('getAccessToken'), `${CLUB}/app/`);
+    await waitFor(() => expect(deliveredTokens()).toEqual(['jwt-2']));
+    expect(sessionRequests()).toBe(2);
+  });
+
   it('opens the club again with a fresh session when the renderer dies', async () => {
     await openClub();
     const firstShell = webView().props.injectedJavaScriptBeforeContentLoaded as string;
