@@ -96,6 +96,30 @@ const journey: Journey = {
         throw new Error(`the refresh sent ${reloaded.join(', ')}`);
       }
 
+      // The keyboard: Tab walks the actions in reading order, each with a visible focus ring, and
+      // skips the tile that cannot be entered. The list itself is a stop too, so that the keys
+      // can scroll it.
+      await page.locator('body').click({ position: { x: 5, y: 5 } });
+      const focused: string[] = [];
+      for (let i = 0; i < 10; i += 1) {
+        await page.keyboard.press('Tab');
+        const { label, ring } = await page.evaluate(() => {
+          const element = document.activeElement as HTMLElement | null;
+          const style = element ? getComputedStyle(element) : null;
+          const label = element?.getAttribute('data-testid') === 'clubs-list' ? '(the list)' : (element?.getAttribute('aria-label') ?? '');
+          return { label, ring: style !== null && style.outlineStyle !== 'none' && style.outlineWidth !== '0px' };
+        });
+        if (!ring) throw new Error(`no focus ring on "${label}"`);
+        focused.push(label);
+      }
+      const wantedOrder = ['Аккаунт', '(the list)', 'Обновить', 'Аврора, localhost', 'ёлка холдем, localhost', 'Клуб «Северный ветер», localhost', 'Вступить', 'Вступить', 'Вступить', 'Найти клуб'];
+      if (focused.map((l) => l.trim()).join(' | ') !== wantedOrder.join(' | ')) throw new Error(`Tab order: ${focused.join(' | ')}`);
+      // Back to the last join button (the closed Вега), and Enter presses it.
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Enter');
+      await page.getByText('Клуб сейчас недоступен. Попробуйте позже.').waitFor();
+      await screenshot('home-keyboard');
+
       // The four cases, through a hub answer that marks them so.
       await addFault(hubUrl, {
         method: 'GET',

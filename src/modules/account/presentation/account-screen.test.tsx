@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import axios from 'axios';
@@ -15,9 +14,9 @@ import {
   sessionControllerProvider,
 } from '@/core/providers';
 import { DeviceRepository } from '@/core/push/device-repository';
-import type { PushTransport } from '@/core/push/push-transport';
 import { HubSession } from '@/core/session/hub-session';
 import { OverlayHost } from '@/core/ui/overlay-host';
+import { grantingPushTransport } from '@/test/granting-push-transport';
 import { createTestContainer } from '@/test/test-container';
 
 import { AccountRepository, accountRepositoryProvider } from '../data/account-repository';
@@ -48,16 +47,6 @@ class ScriptedRepository extends AccountRepository {
   }
 }
 
-// A phone's push service that grants permission and hands out one token.
-const pushTransport: PushTransport = {
-  requestPermission: async () => true,
-  enableForegroundPresentation: async () => {},
-  getToken: async () => 'push-1',
-  onTokenRefresh: { listen: () => ({ cancel: async () => {} }) },
-  onMessageOpenedApp: { listen: () => ({ cancel: async () => {} }) },
-  getInitialMessage: async () => null,
-};
-
 // What the hub is told about the device, and whether the player was still signed in then.
 class RecordingDevices extends DeviceRepository {
   readonly calls: string[] = [];
@@ -80,8 +69,6 @@ let opened: string[];
 let repository: ScriptedRepository;
 let devices: RecordingDevices;
 
-beforeAll(() => MaterialIcons.loadFont());
-
 async function openAccount(
   options: { siteBaseUrl?: string; deletion?: () => Promise<boolean> } = {},
 ): Promise<Container> {
@@ -95,7 +82,7 @@ async function openAccount(
       appConfigProvider.overrideWith({ hubBaseUrl: 'http://127.0.0.1:9', siteBaseUrl: options.siteBaseUrl ?? 'https://varnex.app' }),
       externalOpenerProvider.overrideWith({ open: (url: string) => void opened.push(url) }),
       accountRepositoryProvider.overrideWith(repository),
-      pushTransportProvider.overrideWith(pushTransport),
+      pushTransportProvider.overrideWith(grantingPushTransport),
       deviceRepositoryProvider.overrideWith(devices),
     ],
   });

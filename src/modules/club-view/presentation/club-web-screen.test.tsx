@@ -17,6 +17,9 @@ import { AppText } from '@/core/ui/app-primitives';
 import { dialogServiceProvider, type ConfirmRequest } from '@/core/ui/dialog';
 import { snackBarServiceProvider } from '@/core/ui/snack-bar';
 import { ApiException } from '@/core/network/api-exception';
+import { hubReachabilityProvider } from '@/core/connectivity/hub-reachability';
+import { networkStatusProvider } from '@/core/connectivity/network-status';
+import { NetworkSwitch } from '@/test/network-switch';
 import { clubJson, sessionJson } from '@/test/club-fixtures';
 import { ClubsRepository } from '@/modules/clubs/data/clubs-repository';
 import { clubsRepositoryProvider } from '@/modules/clubs/providers';
@@ -96,6 +99,7 @@ let snacks: string[];
 let snackShown: string | null;
 let container: Container;
 let opened: string[];
+let network: NetworkSwitch;
 // The app coming back to the foreground, as the platform reports it.
 const resumed = new Set<() => void>();
 
@@ -109,8 +113,10 @@ beforeEach(() => {
   confirmed = [];
   snacks = [];
   snackShown = null;
+  network = new NetworkSwitch(true);
   container = new Container({
     overrides: [
+      networkStatusProvider.overrideWith(network),
       appVersionProvider.overrideWith('2.0 rc'),
       nowProvider.overrideWith(() => new Date(NOW_S * 1000)),
       clubSessionRepositoryProvider.overrideWith(hub),
@@ -351,6 +357,40 @@ describe('the club web view on Android', () => {
     await waitFor(() => expect(webView().props.source).toEqual({ uri: expect.stringContaining('#at=jwt-2&') }));
     expect(webView().props.injectedJavaScriptBeforeContentLoaded).not.toBe(firstShell);
     expect(sessionRequests()).toBe(2);
+  });
+});
+
+describe('the club page offline', () => {
+  it('ends the overlay and shows nothing of the failure; back online it opens again with a fresh session', async () => {
+    await openClub();
+    network.turn(false);
+    act(() => (webView().props.onLoadEnd as () => void)());
+    expect(screen.queryByTestId('club-loading')).toBeNull();
+    // A plain cover in the club's colour, hidden from screen readers.
+    expect(screen.getByTestId('club-offline', { includeHiddenElements: true })).toHaveStyle({ backgroundColor: '#1E6B52FF' });
+    // The connection banner of the app's frame is the message.
+    expect(container.read(hubReachabilityProvider)).toBe(false);
+    expect(sessionRequests()).toBe(1);
+
+    act(() => network.turn(true));
+    await waitFor(() => expect(webView().props.source).toEqual({ uri: expect.stringContaining('#at=jwt-2&') }));
+    expect(screen.queryByTestId('club-offline', { includeHiddenElements: true })).toBeNull();
+    expect(sessionRequests()).toBe(2);
+    act(() => network.turn(false));
+    act(() => network.turn(true));
+    await settle();
+    expect(sessionRequests()).toBe(2);
+  });
+
+  it('a page that loads with the network there is left as it is', async () => {
+    await openClub();
+    act(() => (webView().props.onLoadEnd as () => void)());
+    act(() => network.turn(false));
+    act(() => network.turn(true));
+    await settle();
+    expect(screen.queryByTestId('club-offline', { includeHiddenElements: true })).toBeNull();
+    expect(container.read(hubReachabilityProvider)).toBe(true);
+    expect(sessionRequests()).toBe(1);
   });
 });
 
