@@ -2,6 +2,7 @@ import type { Container } from '@/core/di';
 import { ApiException, NETWORK_ERROR_MESSAGE, NETWORK_TIMEOUT_MESSAGE } from '@/core/network/api-exception';
 import { TRANSPORT_ERROR_KINDS, TransportError } from '@/core/network/transport-error';
 import { hubClientProvider, rawHubClientProvider, sessionControllerProvider } from '@/core/providers';
+import { heldReply } from '@/test/hub-client-fixture';
 import { TEST_SESSION } from '@/test/signed-in';
 import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer } from '@/test/test-container';
@@ -49,6 +50,17 @@ describe.each(clients)('the %s client', (_name, client) => {
     await get();
     expect(reachable()).toBe(true);
   });
+});
+
+it('an answer that lands after the container is gone still reaches the caller', async () => {
+  const held = heldReply({ json: { ok: true } });
+  server.on('GET', '/hub/x', held.script);
+  const call = container.read(rawHubClientProvider).get('/hub/x');
+  await server.received(1);
+  container.dispose();
+  held.release();
+  await expect(call).resolves.toMatchObject({ data: { ok: true } });
+  container = createTestContainer({ hubBaseUrl: server.url });
 });
 
 it('a refused connection counts as out of reach', async () => {

@@ -28,16 +28,26 @@ export const hubReachabilityProvider = stateHolder(() => new HubReachabilityCont
  * Added after the client's other interceptors, it sees the outcome the caller gets.
  */
 export function reportReachability(client: AxiosInstance, ref: Ref): void {
-  const holder = () => ref.read(hubReachabilityProvider.notifier);
+  // A report never changes the call's outcome: an answer that lands after the container was
+  // disposed (the only way the read can fail) is still the caller's answer.
+  const tell = (report: (holder: HubReachabilityController) => void): void => {
+    let holder: HubReachabilityController;
+    try {
+      holder = ref.read(hubReachabilityProvider.notifier);
+    } catch {
+      return;
+    }
+    report(holder);
+  };
   client.interceptors.response.use(
     (response) => {
-      holder().answered();
+      tell((holder) => holder.answered());
       return response;
     },
     (error: unknown) => {
       if (error instanceof TransportError) {
-        if (error.response !== undefined) holder().answered();
-        else if (isOutageKind(error.kind)) holder().outOfReach();
+        if (error.response !== undefined) tell((holder) => holder.answered());
+        else if (isOutageKind(error.kind)) tell((holder) => holder.outOfReach());
       }
       return Promise.reject(error);
     },
