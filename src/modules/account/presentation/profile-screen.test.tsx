@@ -9,8 +9,8 @@ import { ApiException } from '@/core/network/api-exception';
 import { nowProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
 import { createTestContainer } from '@/test/test-container';
+import { AccountRepository, accountRepositoryProvider, type AccountProfile, type ProfileInput } from '@/modules/account/data/account-repository';
 
-import { AccountRepository, accountRepositoryProvider, type AccountProfile, type ProfileInput } from '../data/account-repository';
 import { ProfileScreen } from './profile-screen';
 
 // The dialogs' native modules are looked up when the library loads; under Jest there are none.
