@@ -18,8 +18,8 @@ import { HubSession } from '@/core/session/hub-session';
 import { OverlayHost } from '@/core/ui/overlay-host';
 import { grantingPushTransport } from '@/test/granting-push-transport';
 import { createTestContainer } from '@/test/test-container';
+import { AccountRepository, accountRepositoryProvider } from '@/modules/account/data/account-repository';
 
-import { AccountRepository, accountRepositoryProvider } from '../data/account-repository';
 import { AccountScreen } from './account-screen';
 
 const WARNING =

@@ -12,8 +12,8 @@ import { AppIcon, AppSpinner } from '@/core/ui/app-primitives';
 import { useDialogs } from '@/core/ui/dialog';
 import { ListEntryRow } from '@/core/ui/list-entry-row';
 import { useSnackBar } from '@/core/ui/snack-bar';
+import { profileRoute } from '@/modules/account/route-builders';
 
-import { profileRoute } from '../route-builders';
 import { accountControllerProvider } from './account-controller';
 import { legalPageUrl, type LegalPage } from './legal-page';
 import { PageBar } from './page-bar';
