@@ -96,6 +96,8 @@ describe('the clubs home', () => {
     await screen.findByText('Клуб l1');
     const before = clubs.calls.length;
 
+    // The indicator in the gold of the palette.
+    expect(screen.UNSAFE_getByType(RefreshControl).props.colors).toEqual(['#D4AF37']);
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(clubs.calls.slice(before).sort()).toEqual(['listed', 'mine']);
     await act(async () => mine.resolve([club('m2')]));
