@@ -43,6 +43,9 @@ export function LeaveClubButton({ card, onLeft }: LeaveClubButtonProps) {
       confirmKind: 'danger',
     });
     if (!confirmed) return;
+    // A refusal shown for an earlier try is out of date now; this try brings its own outcome,
+    // and a successful one must not leave it on the screen below.
+    snackBar.hide();
     try {
       await read(clubViewControllerProvider(card.clubId).notifier).leave();
     } catch (e) {
