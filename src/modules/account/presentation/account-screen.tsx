@@ -58,6 +58,9 @@ export function AccountScreen() {
       confirm: 'Удалить',
     });
     if (confirmed !== true || !mounted.current) return;
+    // What an earlier try reported is out of date: this try brings its own outcome, and a
+    // deletion that succeeds must not leave "not finished" on the login screen.
+    snackBar.hide();
     try {
       await read(accountControllerProvider.notifier).delete();
     } catch (e) {
