@@ -10,6 +10,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { externalOpenerProvider } from '@/core/platform/open-external';
 import { sessionControllerProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
+import { FadeSlideIn, PulseRings } from '@/core/ui/app-motion';
 import { authRepositoryProvider, type AuthStart, type LoginConfig } from '@/modules/auth/data/auth-repository';
 import { AuthController, authControllerProvider, authPollIntervalProvider } from '@/modules/auth/presentation/auth-controller';
 import { AuthStage } from '@/modules/auth/presentation/auth-state';
@@ -74,6 +75,24 @@ describe('LoginScreen', () => {
     await act(async () => undefined);
     expect(buttonNames()).toEqual(buttons);
     expect(screen.queryByText('или') === null).toBe(buttons.length === 1);
+  });
+
+  it('brings in the hero, the card and the other ways after 0, 120 and 240 ms, and a fresh card with each switch of way', async () => {
+    launch(new ScriptedAuthRepository(fullConfig));
+    await screen.findByText('Вход по номеру');
+    expect(screen.getByRole('header', { name: 'Varnex' })).toBeOnTheScreen();
+    expect(screen.getByText('Все ваши клубы - в одном приложении')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getAllByType(FadeSlideIn).map((fade) => [fade.props.delay, fade.props.offset ?? 18])).toEqual([
+      [0, 18],
+      [120, 18],
+      [240, 18],
+    ]);
+    // A component mounted anew is a new instance; one that only re-rendered keeps its own.
+    const [hero, card] = screen.UNSAFE_getAllByType(FadeSlideIn);
+    fireEvent.press(screen.getByRole('button', { name: 'Войти по почте' }));
+    const [heroAfter, cardAfter] = screen.UNSAFE_getAllByType(FadeSlideIn);
+    expect(heroAfter).toBe(hero);
+    expect(cardAfter).not.toBe(card);
   });
 
   it('switches ways with an empty field, and "Войти по номеру телефона" takes the place of "Войти по почте"', async () => {
@@ -226,6 +245,7 @@ describe('LoginScreen', () => {
 
     expect(await screen.findByText('Подтвердите вход')).toBeOnTheScreen();
     expect(screen.getByText('Откройте Telegram и подтвердите вход, затем вернитесь в приложение.')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(PulseRings).props).toMatchObject({ size: 84, cycles: 6 });
     expect(opened).toEqual([tgLink]);
     fireEvent.press(screen.getByRole('button', { name: 'Открыть Telegram' }));
     expect(opened).toEqual([tgLink, tgLink]);
