@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator, DeviceEventEmitter, StyleSheet } from 'react-native';
 
+import { FadeSlideIn, PulseRings } from '@/core/ui/app-motion';
 import { AppIcon } from '@/core/ui/app-primitives';
 import { sessionEffectsProvider } from '@/app/session-effects';
 import { VarnexApp } from '@/app/varnex-app';
@@ -77,6 +78,24 @@ describe('OtpScreen', () => {
     expect(screen.getByText('+7 999 123-45-67')).toBeOnTheScreen();
     expect(screen.getByText('Позвонить еще раз через 60 сек')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Позвонить еще раз' })).toBeNull();
+  });
+
+  it('brings in the icon, the header and the cells after 0, 80 and 160 ms, and pulses 96 across for six cycles, again for a new attempt', async () => {
+    await openCodeScreen({ delivery: 'flashcall', codeLength: 4 });
+    // The form's own entrances stay mounted below the code screen.
+    const entrances = screen.getByTestId('otp-screen').findAllByType(FadeSlideIn);
+    expect(entrances.map(({ props }: { props: { delay?: number; offset?: number } }) => [props.delay, props.offset ?? 18])).toEqual([
+      [0, 18],
+      [80, 18],
+      [160, 18],
+    ]);
+    expect(screen.UNSAFE_getByType(PulseRings).props).toMatchObject({ size: 96, cycles: 6 });
+    await seconds(10);
+    expect(screen.queryAllByTestId('pulse-ring', { includeHiddenElements: true })).toHaveLength(0);
+    await act(async () => {
+      container.read(authControllerProvider.notifier).state = authState().copyWith({ authId: 'a2' });
+    });
+    expect(screen.getAllByTestId('pulse-ring', { includeHiddenElements: true })).toHaveLength(2);
   });
 
   it('assumes six 48-wide cells and the open lock without a code length or a delivery', async () => {
