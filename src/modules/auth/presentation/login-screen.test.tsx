@@ -93,6 +93,7 @@ describe('LoginScreen', () => {
     const [heroAfter, cardAfter] = screen.UNSAFE_getAllByType(FadeSlideIn);
     expect(heroAfter).toBe(hero);
     expect(cardAfter).not.toBe(card);
+    expect(screen.getByText('Пришлем письмо с кодом. Не пришло - загляните в «Спам»')).toBeOnTheScreen();
   });
 
   it('switches ways with an empty field, and "Войти по номеру телефона" takes the place of "Войти по почте"', async () => {
