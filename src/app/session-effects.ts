@@ -30,6 +30,10 @@ function onPushOpened(scope: EffectScope, data: PushData): void {
 }
 
 export function runSignInEffects(scope: EffectScope): void {
+  // Both lists start loading with the session, so the hub's answer overlaps the mount of the
+  // home instead of following it; the home then watches loads already under way.
+  scope.read(clubsControllerProvider);
+  scope.read(allClubsControllerProvider);
   const push = scope.read(pushControllerProvider.notifier);
   void safePush(() => push.init((data) => onPushOpened(scope, data)));
 }
