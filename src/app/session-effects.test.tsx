@@ -2,7 +2,7 @@ import axios from 'axios';
 
 import type { Container } from '@/core/di';
 import { pushTransportProvider, sessionControllerProvider } from '@/core/providers';
-import { allClubsControllerProvider, clubsControllerProvider } from '@/modules/clubs/providers';
+import { clubsControllerProvider } from '@/modules/clubs/providers';
 import { clubJson } from '@/test/club-fixtures';
 import { grantingPushTransport } from '@/test/granting-push-transport';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
@@ -33,32 +33,25 @@ afterEach(async () => {
 
 const clubRequests = (from = 0) => server.requests.slice(from).filter((r) => r.path.startsWith('/hub/clubs'));
 
-it('a sign-in starts loading my clubs and the listed clubs before any view asks for them', async () => {
+it('a sign-in starts loading my clubs before any view asks for them, and leaves the listed clubs to the home', async () => {
   server.on('GET', MINE, { json: [clubJson({ club_id: 'mine' })] });
   server.on('GET', LISTED, { json: [clubJson({ club_id: 'listed', member: false })] });
 
   runSignInEffects(container);
 
-  await until(
-    () => container.read(clubsControllerProvider).kind === 'data' && container.read(allClubsControllerProvider).kind === 'data',
-    'both lists',
-  );
+  await until(() => container.read(clubsControllerProvider).kind === 'data', 'my clubs');
   expect(container.read(clubsControllerProvider).value?.map((c) => c.clubId)).toEqual(['mine']);
-  expect(container.read(allClubsControllerProvider).value?.map((c) => c.clubId)).toEqual(['listed']);
-  expect(clubRequests().map((r) => [r.path, r.headers.authorization])).toEqual(
-    expect.arrayContaining([[MINE, 'Bearer acc-1'], [LISTED, 'Bearer acc-1']]),
-  );
-  expect(clubRequests()).toHaveLength(2);
+  // Anything sent before this request has arrived once it has.
+  await axios.get(`${server.url}/barrier`).catch(() => undefined);
+  expect(clubRequests().map((r) => [r.path, r.headers.authorization])).toEqual([[MINE, 'Bearer acc-1']]);
 });
 
 it('a sign-out right after leaves no club request behind, not even the retry of a failed load', async () => {
   server.on('GET', MINE, { status: 503, json: { detail: 'down' } });
-  server.on('GET', LISTED, { json: [] });
   useFakeClock();
 
   runSignInEffects(container);
   await until(() => container.read(clubsControllerProvider).hasError, 'the failed load of my clubs');
-  await until(() => container.read(allClubsControllerProvider).kind === 'data', 'the listed clubs');
   const before = server.requests.length;
 
   await container.read(sessionControllerProvider.notifier).signOut();
