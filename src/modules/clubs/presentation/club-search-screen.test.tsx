@@ -4,7 +4,7 @@ import { pushRoute } from '@/core/navigation/root-navigator';
 import { ApiException } from '@/core/network/api-exception';
 
 import { clubSearchRoute } from '@/modules/clubs/routes';
-import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from '@/modules/clubs/presentation/clubs-test-app';
+import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from '@/test/clubs-test-app';
 
 const HINT = 'Введите запрос и нажмите поиск';
 
