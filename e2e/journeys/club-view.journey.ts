@@ -209,9 +209,16 @@ const journey: Journey = {
     frame = await clubFrame(page, 'aurora');
     await dispatchClick(frame, '#link-same-host');
     await clubFrame(page, 'aurora', 'second.html');
+    // "Without leaving the app": the same document stays, nothing is loaded anew.
+    await page.evaluate(() => {
+      (window as unknown as { __sameDocument: boolean }).__sameDocument = true;
+    });
     await page.getByRole('button', { name: 'Назад' }).click();
     await page.getByTestId('clubs-screen').waitFor();
     await page.waitForURL(`${context.appUrl}/`);
+    if (!(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument === true))) {
+      throw new Error('the app-bar back left the app and loaded it anew');
+    }
 
     // The club frame sent on to another origin by the page itself, which the app cannot police
     // inside a frame: a resume still addresses the token to the club's own origin, so the browser

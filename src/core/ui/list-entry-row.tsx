@@ -29,6 +29,30 @@ function TrailingMark({ trailing }: { readonly trailing: ListEntryTrailing }) {
   return <>{trailing}</>;
 }
 
+/** A list entry's title over its optional subtitle, filling the row between its marks. */
+export function ListEntryTexts({
+  title,
+  subtitle,
+  color = AppColors.text,
+}: {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly color?: string;
+}) {
+  return (
+    <View style={styles.texts}>
+      <AppText size={16} weight="500" color={color} numberOfLines={2}>
+        {title}
+      </AppText>
+      {subtitle === undefined ? null : (
+        <AppText size={13} tone="muted" numberOfLines={3} style={styles.subtitle}>
+          {subtitle}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
 /** One entry of a settings-like list: an icon, a title over an optional subtitle, and a mark at the end. */
 export function ListEntryRow({
   icon,
@@ -46,16 +70,7 @@ export function ListEntryRow({
   const content = (
     <>
       <AppIcon name={icon} size={24} color={tone === 'danger' ? AppColors.danger : AppColors.gold} style={styles.icon} />
-      <View style={styles.texts}>
-        <AppText size={16} weight="500" color={color} numberOfLines={2}>
-          {title}
-        </AppText>
-        {subtitle === undefined ? null : (
-          <AppText size={13} tone="muted" numberOfLines={3} style={styles.subtitle}>
-            {subtitle}
-          </AppText>
-        )}
-      </View>
+      <ListEntryTexts title={title} subtitle={subtitle} color={color} />
       <View style={styles.trailing}>
         {busy ? <AppSpinner size={18} strokeWidth={2} color={color} /> : <TrailingMark trailing={trailing} />}
       </View>
@@ -63,7 +78,7 @@ export function ListEntryRow({
   );
   if (onPress === undefined) {
     return (
-      <View accessible accessibilityLabel={label} style={[styles.row, disabled ? styles.disabled : null]}>
+      <View accessible accessibilityLabel={label} style={[listEntryStyles.row, disabled ? styles.disabled : null]}>
         {content}
       </View>
     );
@@ -77,14 +92,15 @@ export function ListEntryRow({
       disabled={inactive}
       onPress={onPress}
       android_ripple={{ color: AppColors.fillFaint }}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null, disabled ? styles.disabled : null]}
+      style={({ pressed }) => [listEntryStyles.row, pressed ? listEntryStyles.pressed : null, disabled ? styles.disabled : null]}
     >
       {content}
     </AppPressable>
   );
 }
 
-const styles = StyleSheet.create({
+/** The row itself, and its look while pressed, for an entry that draws its own marks. */
+export const listEntryStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -94,6 +110,9 @@ const styles = StyleSheet.create({
     borderRadius: 14,
   },
   pressed: { backgroundColor: AppColors.fillFaint },
+});
+
+const styles = StyleSheet.create({
   disabled: { opacity: 0.45 },
   icon: { marginRight: 12 },
   texts: { flex: 1 },
