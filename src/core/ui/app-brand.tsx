@@ -37,7 +37,7 @@ export function BrandBadge({ size }: BrandBadgeProps) {
         end={{ x: 1, y: 1 }}
         style={[StyleSheet.absoluteFill, { borderRadius: radius, borderWidth: 1, borderColor: AppColors.goldBorder }]}
       />
-      <AppText size={0.52 * size} weight="700" lineHeight={1} tone="ink" accessible={false}>
+      <AppText size={0.52 * size} weight="700" lineHeight={1} tone="ink" aria-hidden>
         ♠
       </AppText>
     </View>
@@ -77,8 +77,7 @@ function GoldTitle({ text }: { readonly text: string }) {
           height={box.height}
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
+          aria-hidden
         >
           <Defs>
             <SvgLinearGradient
@@ -164,7 +163,7 @@ export type MaxLogoProps = {
 /** The MAX messenger mark, painted in one colour. */
 export function MaxLogo({ size, color = AppColors.text }: MaxLogoProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 720 720" accessibilityElementsHidden importantForAccessibility="no">
+    <Svg width={size} height={size} viewBox="0 0 720 720" aria-hidden>
       <Path d={MAX_MARK_PATH} fill={color} fillRule="evenodd" />
     </Svg>
   );

@@ -117,7 +117,8 @@ export function AppButton({ label, onPress, icon, leading, kind = AppButtonKind.
         ) : (
           <View style={styles.buttonRow}>
             {mark === null ? null : <View style={styles.buttonMark}>{mark}</View>}
-            <AppText size={17} weight="600" letterSpacing={0.2} color={color} numberOfLines={1}>
+            {/* At a large font size the label wraps and the button grows: never cut, never spilling out. */}
+            <AppText size={17} weight="600" letterSpacing={0.2} color={color} align="center" style={styles.buttonLabel}>
               {label}
             </AppText>
           </View>
@@ -199,13 +200,16 @@ export function AppTextButton({ label, onPress, tone = 'gold', testID }: AppText
 
 const styles = StyleSheet.create({
   button: {
-    height: 54,
+    minHeight: 54,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonFill: { ...StyleSheet.absoluteFill, borderRadius: 16 },
-  buttonRow: { flexDirection: 'row', alignItems: 'center' },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  buttonLabel: { flexShrink: 1 },
   buttonMark: { marginRight: 8 },
   card: {
     borderRadius: 20,

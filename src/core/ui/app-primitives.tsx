@@ -112,8 +112,9 @@ export type AppIconProps = {
   readonly style?: StyleProp<TextStyle>;
 };
 
+/** A glyph of the icon font; hidden from screen readers, which would read its private code point. */
 export function AppIcon({ name, size, color, style }: AppIconProps) {
-  return <MaterialIcons name={name} size={size} color={color} style={style} />;
+  return <MaterialIcons name={name} size={size} color={color} style={style} aria-hidden />;
 }
 
 export type AppSpinnerProps = {

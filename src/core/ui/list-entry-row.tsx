@@ -1,5 +1,5 @@
-import { type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable, AppSpinner, AppText, type AppIconName } from '@/core/ui/app-primitives';
@@ -29,6 +29,17 @@ function TrailingMark({ trailing }: { readonly trailing: ListEntryTrailing }) {
   return <>{trailing}</>;
 }
 
+// What the icon, the end mark and the padding take from the row's width.
+const RESERVED_WIDTH = 84;
+// Room for a title word of about fourteen letters at the system's font size; with less the row
+// stacks its texts under the icon instead of breaking a word in its middle.
+const MIN_TEXT_WIDTH = 144;
+
+/** Whether a row this wide stacks its texts under the icon and the end mark. */
+export function isCompactRow(rowWidth: number, fontScale: number): boolean {
+  return rowWidth - RESERVED_WIDTH < MIN_TEXT_WIDTH * fontScale;
+}
+
 /** One entry of a settings-like list: an icon, a title over an optional subtitle, and a mark at the end. */
 export function ListEntryRow({
   icon,
@@ -43,27 +54,50 @@ export function ListEntryRow({
 }: ListEntryRowProps): ReactElement {
   const color = tone === 'danger' ? AppColors.danger : AppColors.text;
   const label = accessibilityLabel ?? (subtitle === undefined ? title : `${title}, ${subtitle}`);
-  const content = (
-    <>
-      <AppIcon name={icon} size={24} color={tone === 'danger' ? AppColors.danger : AppColors.gold} style={styles.icon} />
-      <View style={styles.texts}>
-        <AppText size={16} weight="500" color={color} numberOfLines={2}>
-          {title}
+  const { fontScale } = useWindowDimensions();
+  const [rowWidth, setRowWidth] = useState<number | null>(null);
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => setRowWidth(nativeEvent.layout.width);
+  const compact = rowWidth !== null && isCompactRow(rowWidth, fontScale);
+  const mark = (
+    <AppIcon name={icon} size={24} color={tone === 'danger' ? AppColors.danger : AppColors.gold} style={styles.icon} />
+  );
+  const end = (
+    <View style={styles.trailing}>
+      {busy ? <AppSpinner size={18} strokeWidth={2} color={color} /> : <TrailingMark trailing={trailing} />}
+    </View>
+  );
+  // The texts wrap at word ends; nothing here asks for an ellipsis.
+  const texts = (
+    <View style={compact ? styles.textsBelow : styles.texts}>
+      <AppText size={16} weight="500" color={color}>
+        {title}
+      </AppText>
+      {subtitle === undefined ? null : (
+        <AppText size={13} tone="muted" style={styles.subtitle}>
+          {subtitle}
         </AppText>
-        {subtitle === undefined ? null : (
-          <AppText size={13} tone="muted" numberOfLines={3} style={styles.subtitle}>
-            {subtitle}
-          </AppText>
-        )}
+      )}
+    </View>
+  );
+  const content = compact ? (
+    <>
+      <View style={styles.top} testID="list-entry-stacked">
+        {mark}
+        {end}
       </View>
-      <View style={styles.trailing}>
-        {busy ? <AppSpinner size={18} strokeWidth={2} color={color} /> : <TrailingMark trailing={trailing} />}
-      </View>
+      {texts}
+    </>
+  ) : (
+    <>
+      {mark}
+      {texts}
+      {end}
     </>
   );
+  const shape = compact ? styles.stacked : styles.row;
   if (onPress === undefined) {
     return (
-      <View accessible accessibilityLabel={label} style={[styles.row, disabled ? styles.disabled : null]}>
+      <View accessible accessibilityLabel={label} onLayout={onLayout} style={[shape, disabled ? styles.disabled : null]}>
         {content}
       </View>
     );
@@ -76,8 +110,9 @@ export function ListEntryRow({
       aria-busy={busy}
       disabled={inactive}
       onPress={onPress}
+      onLayout={onLayout}
       android_ripple={{ color: AppColors.fillFaint }}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null, disabled ? styles.disabled : null]}
+      style={({ pressed }) => [shape, pressed ? styles.pressed : null, disabled ? styles.disabled : null]}
     >
       {content}
     </AppPressable>
@@ -93,6 +128,14 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 14,
   },
+  stacked: {
+    minHeight: 56,
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    borderRadius: 14,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  textsBelow: { marginTop: 6 },
   pressed: { backgroundColor: AppColors.fillFaint },
   disabled: { opacity: 0.45 },
   icon: { marginRight: 12 },
