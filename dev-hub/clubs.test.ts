@@ -1,3 +1,6 @@
+import { get as httpGet } from 'node:http';
+import { gunzipSync } from 'node:zlib';
+
 import { startTestHub, type TestHub } from './test-hub';
 
 type Card = { club_id: string; name: string; member: boolean; status: string; api_base: string; theme_bg?: string | null };
@@ -195,6 +198,23 @@ describe('dev hub clubs', () => {
     expect(listed.filter((c) => c.club_id.startsWith('own-'))).toEqual([]);
     expect(listed.filter((c) => c.club_id.startsWith('gen-') && !c.member)).toHaveLength(2);
     expect((await post('/hub/clubs/own-00002/session')).status).toBe(200);
+  });
+
+  it.each(['/hub/clubs/mine', '/hub/clubs/listed'])('sends %s compressed only to a client that takes gzip, the same list either way', async (path) => {
+    const raw = (encoding: string) =>
+      new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {
+        const request = httpGet(`${hub.url}${path}`, { headers: { authorization: `Bearer ${access}`, 'accept-encoding': encoding } }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolve({ encoding: response.headers['content-encoding'], body: Buffer.concat(chunks) }));
+        });
+        request.on('error', reject);
+      });
+    const plain = await raw('identity');
+    const packed = await raw('gzip, deflate');
+    expect([plain.encoding, packed.encoding]).toEqual([undefined, 'gzip']);
+    expect(JSON.parse(gunzipSync(packed.body).toString('utf8'))).toEqual(JSON.parse(plain.body.toString('utf8')));
+    expect(JSON.parse(plain.body.toString('utf8'))).toEqual(await get(path));
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { randomBytes } from 'node:crypto';
 import { generatedClubs, generatedMemberClubs, SEED_CLUBS, SEED_PLAYER, STARTER_CLUB_IDS, type ClubRecord, type Profile } from './seed';
 
@@ -61,6 +62,9 @@ function isCalendarDate(text: string): boolean {
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
 }
 
+/** A club list's JSON, as it is and compressed, for clients that take it so. */
+export type ListBody = { readonly plain: Buffer; readonly gzip: Buffer };
+
 /** Players, tokens, clubs, memberships, profiles and devices: everything the hub remembers. */
 export class HubState {
   readonly signer = new TokenSigner();
@@ -70,6 +74,8 @@ export class HubState {
   private clubSessions = new Map<string, ClubSessionRecord>();
   private clubs = new Map<string, ClubRecord>();
   private nextIdentityId = SEED_PLAYER.identityId + 1;
+  private cardTexts = new Map<string, string>();
+  private listBodies = new Map<string, ListBody>();
   private starterClubIds: readonly string[] = STARTER_CLUB_IDS;
 
   constructor(private readonly settings: StateSettings) {
@@ -82,6 +88,8 @@ export class HubState {
     this.access = new Map();
     this.refreshTokens = new Map();
     this.clubSessions = new Map();
+    this.cardTexts = new Map();
+    this.listBodies = new Map();
     const memberClubs = generatedMemberClubs(this.settings.memberClubs);
     this.clubs = new Map(
       [...SEED_CLUBS, ...generatedClubs(this.settings.listedClubs), ...memberClubs].map((c) => [c.clubId, c]),
@@ -198,7 +206,8 @@ export class HubState {
     return this.clubs.get(clubId);
   }
 
-  card(club: ClubRecord, identity: Identity | null): JsonObject {
+  /** The card of a club for a player; `member` is given by the caller, which knows it cheaply. */
+  card(club: ClubRecord, member: boolean): JsonObject {
     const base = this.settings.clubUrl;
     const id = encodeURIComponent(club.clubId);
     const card: JsonObject = {
@@ -210,32 +219,69 @@ export class HubState {
       uploads_base: `${base}/uploads/${id}/`,
       centrifugo_url: `${base.replace(/^http/, 'ws')}/realtime/${id}`,
       tenant: club.tenant,
-      member: identity !== null && identity.clubs.includes(club.clubId),
+      member,
       status: club.status,
     };
     if (club.themeBg !== undefined) card.theme_bg = club.themeBg;
     return card;
   }
 
-  mine(identity: Identity): JsonObject[] {
-    return identity.clubs.flatMap((id) => {
-      const club = this.clubs.get(id);
-      return club ? [this.card(club, identity)] : [];
-    });
+  /** The JSON text of a card. Kept once written: the lists of a big hub are written in bulk. */
+  private cardText(club: ClubRecord, member: boolean): string {
+    const key = `${member ? '+' : '-'}${club.clubId}`;
+    let text = this.cardTexts.get(key);
+    if (text === undefined) {
+      text = JSON.stringify(this.card(club, member));
+      this.cardTexts.set(key, text);
+    }
+    return text;
   }
 
-  listed(identity: Identity): JsonObject[] {
-    return [...this.clubs.values()].filter((c) => c.listed).map((c) => this.card(c, identity));
+  /**
+   * A list body, encoded once for every player whose list is the same: with thousands of clubs
+   * the encoding is most of the answer's cost.
+   */
+  private listBody(key: string, cards: () => string[]): ListBody {
+    let body = this.listBodies.get(key);
+    if (body === undefined) {
+      if (this.listBodies.size >= 64) this.listBodies.clear();
+      const plain = Buffer.from(`[${cards().join(',')}]`, 'utf8');
+      body = { plain, gzip: gzipSync(plain) };
+      this.listBodies.set(key, body);
+    }
+    return body;
+  }
+
+  /** The body of "/hub/clubs/mine": the player's clubs. */
+  mine(identity: Identity): ListBody {
+    return this.listBody(`mine\n${identity.clubs.join('\n')}`, () =>
+      identity.clubs.flatMap((id) => {
+        const club = this.clubs.get(id);
+        return club ? [this.cardText(club, true)] : [];
+      }),
+    );
+  }
+
+  /**
+   * The body of "/hub/clubs/listed": every listed club. Membership is looked up in a set, so a
+   * player in thousands of clubs does not make a list of thousands quadratic.
+   */
+  listed(identity: Identity): ListBody {
+    const mine = new Set(identity.clubs);
+    const listed = [...this.clubs.values()].filter((c) => c.listed);
+    const joined = listed.filter((c) => mine.has(c.clubId)).map((c) => c.clubId);
+    return this.listBody(`listed\n${joined.join('\n')}`, () => listed.map((c) => this.cardText(c, mine.has(c.clubId))));
   }
 
   /** Listed clubs and the player's own, whose name holds q in any letter case. */
   search(identity: Identity, q: string): JsonObject[] {
     if (q.trim() === '') return [];
     const needle = q.toLocaleLowerCase('ru');
+    const mine = new Set(identity.clubs);
     return [...this.clubs.values()]
-      .filter((c) => c.listed || identity.clubs.includes(c.clubId))
+      .filter((c) => c.listed || mine.has(c.clubId))
       .filter((c) => c.name.toLocaleLowerCase('ru').includes(needle))
-      .map((c) => this.card(c, identity));
+      .map((c) => this.card(c, mine.has(c.clubId)));
   }
 
   join(identity: Identity, clubId: string): { status: 'joined'; session: ClubSessionJson } | { status: 'profile_required' } {
@@ -274,7 +320,7 @@ export class HubState {
       club_jwt: this.signer.sign({ sub, club_id: club.clubId, tenant: club.tenant, iat, exp, jti }),
       centrifugo_subscribe_token: this.signer.sign({ sub, channel: `club:${club.clubId}`, iat, exp }),
       expires_at: exp,
-      club: this.card(club, identity),
+      club: this.card(club, true),
     };
   }
 

@@ -175,6 +175,10 @@ const journey: Journey = {
     await page.evaluate(() => history.back());
     frame = await clubFrame(page, 'aurora');
     if (!page.url().endsWith('/club/aurora')) throw new Error('back left the club before the page had no history');
+    // A second step taken while the first is still settling is dropped by the browser.
+    // (The page comes back from history without its entry fragment.)
+    await expectText(frame.locator('#expiry'), 'токена во фрагменте нет');
+    await page.waitForTimeout(500);
     await page.evaluate(() => history.back());
     await page.getByTestId('clubs-screen').waitFor();
     await page.waitForURL(`${context.appUrl}/`);
@@ -187,6 +191,27 @@ const journey: Journey = {
     await page.getByTestId('clubs-screen').waitFor();
     await page.waitForURL(`${context.appUrl}/`);
     await screenshot('06-home-after-app-bar-back');
+
+    // Switched to another club after moving in the page: the app-bar back still lands home.
+    frame = await enterAurora(page);
+    await dispatchClick(frame, '#link-same-host');
+    await clubFrame(page, 'aurora', 'second.html');
+    await page.getByRole('button', { name: 'Сменить клуб' }).click();
+    await page.getByRole('menuitemradio', { name: 'Клуб «Северный ветер»' }).click();
+    await clubFrame(page, 'sever');
+    await page.waitForURL(`${context.appUrl}/club/sever`);
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.getByTestId('clubs-screen').waitFor();
+    await page.waitForURL(`${context.appUrl}/`);
+
+    // Opened from its address: the app-bar back goes home without leaving the app.
+    await page.goto(`${context.appUrl}/club/aurora`);
+    frame = await clubFrame(page, 'aurora');
+    await dispatchClick(frame, '#link-same-host');
+    await clubFrame(page, 'aurora', 'second.html');
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.getByTestId('clubs-screen').waitFor();
+    await page.waitForURL(`${context.appUrl}/`);
 
     const leaked = [page.url(), ...consoleLines].find((line) => line.includes(entryToken) || line.includes('at=ey'));
     if (leaked !== undefined) throw new Error(`a token reached the address or the log: ${leaked}`);

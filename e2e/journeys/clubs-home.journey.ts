@@ -1,5 +1,5 @@
 import { checkAccessibility } from '../axe';
-import { addFault, clearFaults, clippedTexts, seededCard } from '../dev-hub-control';
+import { addFault, clearFaults, clippedTexts, hubRequests, seededCard } from '../dev-hub-control';
 import type { Journey } from '../harness';
 import { requireHub, signInByEmail } from '../sign-in';
 
@@ -83,6 +83,42 @@ const journey: Journey = {
       }
       await screenshot('home');
       await checkAccessibility(page, 'the clubs home with the all-clubs section');
+
+      // The web's refresh: both lists reload together, and the button is back once both ended.
+      const sent = (await hubRequests(hubUrl)).length;
+      await addFault(hubUrl, { method: 'GET', path: '/hub/clubs/listed', delay_ms: 600 });
+      await page.getByRole('button', { name: 'Обновить' }).click();
+      await page.getByTestId('club-tile-gavan').waitFor();
+      await page.getByRole('progressbar', { name: 'Обновляем' }).waitFor();
+      await page.getByRole('button', { name: 'Обновить' }).waitFor();
+      const reloaded = (await hubRequests(hubUrl)).slice(sent).map((r) => r.path);
+      if (!reloaded.includes('/hub/clubs/mine') || !reloaded.includes('/hub/clubs/listed')) {
+        throw new Error(`the refresh sent ${reloaded.join(', ')}`);
+      }
+
+      // The keyboard: Tab walks the actions in reading order, each with a visible focus ring, and
+      // skips the tile that cannot be entered. The list itself is a stop too, so that the keys
+      // can scroll it.
+      await page.locator('body').click({ position: { x: 5, y: 5 } });
+      const focused: string[] = [];
+      for (let i = 0; i < 10; i += 1) {
+        await page.keyboard.press('Tab');
+        const { label, ring } = await page.evaluate(() => {
+          const element = document.activeElement as HTMLElement | null;
+          const style = element ? getComputedStyle(element) : null;
+          const label = element?.getAttribute('data-testid') === 'clubs-list' ? '(the list)' : (element?.getAttribute('aria-label') ?? '');
+          return { label, ring: style !== null && style.outlineStyle !== 'none' && style.outlineWidth !== '0px' };
+        });
+        if (!ring) throw new Error(`no focus ring on "${label}"`);
+        focused.push(label);
+      }
+      const wantedOrder = ['Аккаунт', '(the list)', 'Обновить', 'Аврора, localhost', 'ёлка холдем, localhost', 'Клуб «Северный ветер», localhost', 'Вступить', 'Вступить', 'Вступить', 'Найти клуб'];
+      if (focused.map((l) => l.trim()).join(' | ') !== wantedOrder.join(' | ')) throw new Error(`Tab order: ${focused.join(' | ')}`);
+      // Back to the last join button (the closed Вега), and Enter presses it.
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Enter');
+      await page.getByText('Клуб сейчас недоступен. Попробуйте позже.').waitFor();
+      await screenshot('home-keyboard');
 
       // The four cases, through a hub answer that marks them so.
       await addFault(hubUrl, {

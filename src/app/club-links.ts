@@ -2,10 +2,11 @@ import { Linking } from 'react-native';
 
 import type { Container } from '@/core/di';
 import { sessionControllerProvider } from '@/core/providers';
+import { canEnter } from '@/modules/clubs/presentation/club-access';
 import { clubsControllerProvider } from '@/modules/clubs/providers';
 
 import { APP_SCHEME } from './linking';
-import { canEnter, openClub } from './open-club';
+import { openClub } from './open-club';
 import { sessionWorld } from './session-world';
 
 const CLUB_LINK = new RegExp(`^${APP_SCHEME}://club/([^/?#]+)/?(?:[?#].*)?$`, 'i');

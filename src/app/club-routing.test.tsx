@@ -3,7 +3,7 @@ import type { PushData } from '@/core/push/push-transport';
 import { clubJson } from '@/test/club-fixtures';
 
 import { clubIdFromLink } from './club-links';
-import { canEnter, clubForPushData } from './open-club';
+import { clubForPushData } from './open-club';
 
 const clubs = [
   ClubCard.fromJson(clubJson({ club_id: '17', name: 'Первый' })),
@@ -22,16 +22,6 @@ describe('clubForPushData', () => {
     ['an id that differs only by spaces', { club_id: ' 42' }, null],
   ])('%s', (_name, data, expected) => {
     expect(clubForPushData(clubs, data)?.name ?? null).toBe(expected);
-  });
-});
-
-describe('canEnter', () => {
-  it.each<[string, Record<string, unknown>, boolean]>([
-    ['a member of an open club', { member: true, status: 'ok' }, true],
-    ['not a member', { member: false, status: 'ok' }, false],
-    ['a member of a club that is not open', { member: true, status: 'blocked' }, false],
-  ])('%s', (_name, fields, expected) => {
-    expect(canEnter(ClubCard.fromJson(clubJson(fields)))).toBe(expected);
   });
 });
 

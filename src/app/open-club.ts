@@ -13,11 +13,6 @@ export function clubForPushData(clubs: readonly ClubCard[], data: PushData): Clu
   return clubs.find((club) => club.clubId === clubId) ?? null;
 }
 
-/** A club the player can go into: a member, and the club is open. */
-export function canEnter(card: ClubCard): boolean {
-  return card.member && card.status === 'ok';
-}
-
 /**
  * Opens a club from outside the screens (a notification, a link): makes it the active club
  * without waiting and pushes its route. Without a navigator nothing changes, the active club

@@ -27,13 +27,13 @@ afterEach(() => {
 
 type LaunchOptions = { session?: HubSession; initialUrl?: string; store?: GatedSecureStore };
 
-function launch(screens: ScreenTable, options: LaunchOptions = {}) {
+function launch(screens: ScreenTable | ScreenTable[], options: LaunchOptions = {}) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(options.initialUrl ?? null);
   const container = createTestContainer({
     hubBaseUrl: 'http://127.0.0.1:9',
     session: options.session,
     overrides: [
-      screenTablesProvider.overrideWith([screens]),
+      screenTablesProvider.overrideWith(Array.isArray(screens) ? screens : [screens]),
       ...(options.store ? [secureStoreProvider.overrideWith(options.store)] : []),
     ],
   });
@@ -162,5 +162,18 @@ describe('the error boundary of a route', () => {
     reachable = true;
     fireEvent.press(screen.getByText('Повторить'));
     expect(await screen.findByText('Профиль открыт')).toBeOnTheScreen();
+  });
+});
+
+describe('the error boundary at the root', () => {
+  it('shows a fault outside every route calmly instead of a blank app', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const account = { Account: { load: async () => () => null } };
+    launch([account, account]);
+
+    expect(await screen.findByText('Что-то пошло не так')).toBeOnTheScreen();
+    expect(screen.getByText('Two screens declare the route Account')).toBeOnTheScreen();
+    expect(screen.getByText('Повторить')).toBeOnTheScreen();
+    expect(errors.mock.calls.some((call) => String(call[0]).startsWith('A view failed (app)'))).toBe(true);
   });
 });

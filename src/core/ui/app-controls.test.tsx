@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton, AppButtonKind, AppTappable } from '@/core/ui/app-controls';
-import { AppText } from '@/core/ui/app-primitives';
+import { AppIcon, AppText } from '@/core/ui/app-primitives';
 
 // Under Jest the native animation module is an inert mock: run animations in JS, frame by
 // frame, where the test can see them.
@@ -24,8 +23,6 @@ function face(tappable: Element): Element {
 
 const shownOpacity = (tappable: Element): unknown => StyleSheet.flatten(face(tappable).props.style).opacity;
 
-// Loaded up front, the icon font does not re-render icons after a test has ended.
-beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -46,20 +43,20 @@ describe('AppButton', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText('Сохранить')).toBeNull();
-    expect(screen.UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(AppIcon)).toHaveLength(0);
     expect(shownOpacity(button)).toBe(0.45);
   });
 
   it('shows the leading mark instead of the icon when given both', () => {
     render(<AppButton label="Войти через MAX" icon="send" leading={<View testID="max-mark" />} kind={AppButtonKind.outline} onPress={() => undefined} />);
     expect(screen.getByTestId('max-mark')).toBeTruthy();
-    expect(screen.UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(AppIcon)).toHaveLength(0);
     expect(screen.getByText('Войти через MAX')).toBeTruthy();
   });
 
   it('shows its icon when there is no leading mark', () => {
     render(<AppButton label="Повторить" icon="refresh" kind={AppButtonKind.outline} onPress={() => undefined} />);
-    expect(screen.UNSAFE_getByType(MaterialIcons).props.name).toBe('refresh');
+    expect(screen.UNSAFE_getByType(AppIcon).props.name).toBe('refresh');
   });
 
   it('without an action keeps its label, looks disabled and does nothing', () => {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
@@ -17,7 +16,6 @@ type Element = ReturnType<typeof screen.getByTestId>;
 const styleOf = (element: Element) => StyleSheet.flatten(element.props.style);
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useId, useState, type Ref } from 'react';
 import {
   Animated,
@@ -15,10 +14,12 @@ import {
   type TextProps,
   type TextStyle,
   type View,
+  type ViewStyle,
 } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppColors } from '@/core/ui/app-colors';
+import { iconGlyphs } from '@/core/ui/icon-glyphs';
 
 // The screens draw text, fields, touch areas, icons and spinners only through these, so type,
 // colours and cursor stay the same everywhere.
@@ -103,18 +104,34 @@ export function AppPressable(props: AppPressableProps) {
   return <Pressable accessibilityRole={props.onPress ? 'button' : undefined} {...props} />;
 }
 
-export type AppIconName = keyof typeof MaterialIcons.glyphMap;
+/**
+ * The icons the app can draw, Material Icons by name. A name that is not in the set fails the type
+ * check: add it with `npm run icons -- <name>`.
+ */
+export type AppIconName = keyof typeof iconGlyphs;
 
 export type AppIconProps = {
   readonly name: AppIconName;
   readonly size: number;
   readonly color: ColorValue;
-  readonly style?: StyleProp<TextStyle>;
+  readonly style?: StyleProp<ViewStyle>;
 };
 
-/** A glyph of the icon font; hidden from screen readers, which would read its private code point. */
+/** A decorative icon, drawn as a shape: it is there in the first frame and keeps its size at any font scale. */
 export function AppIcon({ name, size, color, style }: AppIconProps) {
-  return <MaterialIcons name={name} size={size} color={color} style={style} aria-hidden />;
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={style}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Path d={iconGlyphs[name]} fill={color} />
+    </Svg>
+  );
 }
 
 export type AppSpinnerProps = {

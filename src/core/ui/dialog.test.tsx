@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 
@@ -36,8 +35,6 @@ function ask(container: Container, request: ConfirmRequest): Promise<boolean> {
 }
 
 const labelColor = (label: string): unknown => StyleSheet.flatten(screen.getByText(label).props.style).color;
-
-beforeAll(() => MaterialIcons.loadFont());
 
 describe('confirm', () => {
   it('shows the request and answers true for its confirm action', async () => {

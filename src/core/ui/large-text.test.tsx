@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -17,7 +16,6 @@ function setFontScale(fontScale: number): void {
   act(() => Dimensions.set({ window: { ...PHONE, fontScale }, screen: { ...PHONE, fontScale } }));
 }
 
-beforeAll(() => MaterialIcons.loadFont());
 afterEach(() => setFontScale(1));
 
 const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle & TextStyle) ?? {};

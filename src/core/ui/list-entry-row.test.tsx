@@ -1,12 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { AppIcon } from '@/core/ui/app-primitives';
 import { ListEntryRow, type ListEntryTrailing } from '@/core/ui/list-entry-row';
 
-const endIcons = () => screen.UNSAFE_getAllByType(MaterialIcons).slice(1).map((icon) => [icon.props.name, icon.props.size]);
-
-beforeAll(() => MaterialIcons.loadFont());
+const endIcons = () => screen.UNSAFE_getAllByType(AppIcon).slice(1).map((icon) => [icon.props.name, icon.props.size]);
 
 describe('ListEntryRow', () => {
   it('is a button named by its title and subtitle that runs its action', () => {

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { AppIcon } from '@/core/ui/app-primitives';
 import { AppButton } from '@/core/ui/app-controls';
 import { menuPlacement, PopupMenu, type PopupMenuItem } from '@/core/ui/popup-menu';
 
@@ -32,8 +32,6 @@ function clubs(selected: string | null) {
 const hidden = { includeHiddenElements: true } as const;
 const menuShown = () => screen.queryByTestId('popup-menu', hidden) !== null;
 
-beforeAll(() => MaterialIcons.loadFont());
-
 describe('PopupMenu', () => {
   it('lists its items as menu items, the selected one checked, and runs the chosen one after closing', () => {
     const { items, chosen } = clubs('Ривер');
@@ -46,7 +44,7 @@ describe('PopupMenu', () => {
       ['Флоп', false],
       ['Тёрн', false],
     ]);
-    expect(screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name)).toEqual([
+    expect(screen.UNSAFE_getAllByType(AppIcon).map((icon) => icon.props.name)).toEqual([
       'radio-button-checked',
       'radio-button-unchecked',
       'radio-button-unchecked',
@@ -59,7 +57,7 @@ describe('PopupMenu', () => {
   it('shows no marks when no item says whether it is selected', () => {
     renderMenu(clubs(null).items);
     expect(screen.getAllByRole('menuitem', hidden)).toHaveLength(3);
-    expect(screen.UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(AppIcon)).toHaveLength(0);
     expect(screen.getByRole('menuitem', { name: 'Ривер', ...hidden }).props.accessibilityState?.checked).toBeUndefined();
   });
 

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppIcon } from '@/core/ui/app-primitives';
 import { SegmentedControl } from '@/core/ui/segmented-control';
 
 type Gender = 'male' | 'female';
@@ -17,8 +17,6 @@ function renderControl(value: Gender | null, disabled?: boolean) {
 
 const checkedStates = () => screen.getAllByRole('radio').map((radio) => [radio.props.accessibilityLabel, radio.props.accessibilityState?.checked]);
 
-beforeAll(() => MaterialIcons.loadFont());
-
 describe('SegmentedControl', () => {
   it.each([
     ['male', [['Мужской', true], ['Женский', false]], 1],
@@ -27,7 +25,7 @@ describe('SegmentedControl', () => {
   ] as const)('with the value %s checks the matching segment and marks only it', (value, states, marks) => {
     renderControl(value);
     expect(checkedStates()).toEqual(states);
-    expect(screen.UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(marks);
+    expect(screen.UNSAFE_queryAllByType(AppIcon)).toHaveLength(marks);
   });
 
   it('reports every press, the checked segment included', () => {

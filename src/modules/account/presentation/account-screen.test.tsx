@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import axios from 'axios';
@@ -79,8 +78,6 @@ class RecordingDevices extends DeviceRepository {
 let opened: string[];
 let repository: ScriptedRepository;
 let devices: RecordingDevices;
-
-beforeAll(() => MaterialIcons.loadFont());
 
 async function openAccount(
   options: { siteBaseUrl?: string; deletion?: () => Promise<boolean> } = {},

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { ScrollView, StyleSheet, type TextStyle } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import axios from 'axios';
 
@@ -54,8 +53,6 @@ class ScriptedRepository extends AccountRepository {
 let repository: ScriptedRepository;
 let opened: { mode: string; params: PickerParams }[];
 let answer: PickerAnswer;
-
-beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(() => {
   opened = [];
@@ -279,10 +276,8 @@ describe('at a large font size', () => {
     const list = screen.UNSAFE_getByType(ScrollView);
     expect(within(list).getByRole('button', { name: 'Сохранить' })).toBeOnTheScreen();
     expect(within(list).getByText('Эти данные подставляются, когда вы вступаете в клуб, чтобы не заполнять анкету заново в каждом.')).toBeOnTheScreen();
-    // Icons are glyphs of a font that stays at its size on purpose.
     type Node = ReturnType<typeof screen.getByRole>;
-    const isIcon = (t: Node) => /material/i.test(String(StyleSheet.flatten(t.props.style as TextStyle)?.fontFamily ?? ''));
-    const texts = list.findAll((node: Node) => (node.type === 'Text' || node.type === 'TextInput') && !isIcon(node));
+    const texts = list.findAll((node: Node) => node.type === 'Text' || node.type === 'TextInput');
     const shown = (t: Node): string => String(t.props.accessibilityLabel ?? t.props.children);
     const fixed = texts.filter((t: Node) => {
       const { allowFontScaling, maxFontSizeMultiplier } = t.props as { allowFontScaling?: boolean; maxFontSizeMultiplier?: number };

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ColorValue } from 'react-native';
 
+import { AppIcon } from '@/core/ui/app-primitives';
 import { authGlyph, type AuthIconMotif } from '@/modules/auth/presentation/auth-icons';
 
 type Props = { readonly motif: AuthIconMotif; readonly size: number; readonly color: ColorValue };
 
 export function AuthIcon({ motif, size, color }: Props) {
-  return <MaterialIcons name={authGlyph[motif]} size={size} color={color} />;
+  return <AppIcon name={authGlyph[motif]} size={size} color={color} />;
 }

@@ -1,9 +1,7 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { AppIconName } from '@/core/ui/app-primitives';
 
-export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
-
-// Every icon of sign-in, by motif, from the one icon set (MaterialIcons). Kept as plain data so
-// logic can pick icons without loading the font; `AuthIcon` is the one place that draws them.
+// Every icon of sign-in, by motif, from the kit's icon set. Kept as plain data so logic can pick
+// icons without drawing them; `AuthIcon` is the one place that draws them.
 export const authGlyph = {
   phoneInTalk: 'phone-in-talk',
   recordVoiceOver: 'record-voice-over',
@@ -18,6 +16,6 @@ export const authGlyph = {
   arrowBack: 'arrow-back',
   openInNew: 'open-in-new',
   refresh: 'refresh',
-} as const satisfies Record<string, MaterialIconName>;
+} as const satisfies Record<string, AppIconName>;
 
 export type AuthIconMotif = keyof typeof authGlyph;

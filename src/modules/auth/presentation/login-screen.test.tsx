@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { AccessibilityInfo, ScrollView } from 'react-native';
 
 import { sessionEffectsProvider } from '@/app/session-effects';
 import { VarnexApp } from '@/app/varnex-app';
@@ -53,7 +52,6 @@ const buttonNames = () => screen.getAllByRole('button').map((b) => b.props.acces
 const phoneField = () => screen.getByLabelText('Номер телефона');
 const emailField = () => screen.getByLabelText('Электронная почта');
 
-beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
   jest.useFakeTimers();
   opened = [];
@@ -155,12 +153,15 @@ describe('LoginScreen', () => {
     expect(phoneField().props.editable).toBe(false);
   });
 
-  it('shows a refused start in the banner and clears it with the next attempt', async () => {
+  it('shows a refused start in the banner, says it aloud, and clears it with the next attempt', async () => {
     const second = held<AuthStart>();
     launch(new ScriptedAuthRepository(emailOnly).answer('start', new ApiException('Слишком много попыток', 429), second.answer));
     await screen.findByText('Вход по почте');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     fireEvent.press(screen.getByRole('button', { name: 'Получить код' }));
     expect(await screen.findByText('Слишком много попыток')).toBeOnTheScreen();
+    // TalkBack hears the banner as it comes.
+    expect(announce).toHaveBeenCalledWith('Слишком много попыток');
 
     fireEvent.press(screen.getByRole('button', { name: 'Получить код' }));
     await waitFor(() => expect(screen.queryByText('Слишком много попыток')).toBeNull());
@@ -283,11 +284,9 @@ describe('LoginScreen', () => {
     for (const button of screen.getAllByRole('button')) expect(button.props.accessibilityLabel).toMatch(/[А-Яа-я]/);
     const form = screen.UNSAFE_getByType(ScrollView);
     expect(form.props.scrollEnabled).not.toBe(false);
-    // Icons are glyphs of an icon font and keep their size; every word grows.
+    // Icons are shapes of a fixed size; every word grows.
     type Node = ReturnType<typeof screen.getByText>;
-    const words = form
-      .findAll((node: Node) => node.type === 'Text')
-      .filter((text: Node) => !/material/i.test(String(StyleSheet.flatten(text.props.style)?.fontFamily)));
+    const words = form.findAll((node: Node) => node.type === 'Text');
     expect(words.length).toBeGreaterThan(5);
     for (const text of words) {
       expect(text.props.allowFontScaling).not.toBe(false);

@@ -49,8 +49,31 @@ function ErrorArea({ error }: { readonly error: string | null }) {
   );
 }
 
-/** The signed-out world: sign in by phone or e-mail code, or through a messenger. */
+/**
+ * False for the first frame, true from the next one. Everything on the form fades in from full
+ * transparency, so the first frame would show none of it anyway: building it one frame later
+ * lets the page and its background paint first instead of waiting for the form and the request
+ * for the hub's configuration.
+ */
+function useAfterFirstFrame(): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDone(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return done;
+}
+
+/**
+ * The signed-out world: sign in by phone or e-mail code, or through a messenger. The page and
+ * its background come first; the content (and with it the hub's configuration) one frame later.
+ */
 export function LoginScreen() {
+  const painted = useAfterFirstFrame();
+  return <AppScreen>{painted ? <LoginContent /> : null}</AppScreen>;
+}
+
+function LoginContent() {
   const state = useWatch(authControllerProvider);
   const auth = useNotifier(authControllerProvider);
   const config = effectiveConfig(useWatch(loginConfigProvider));
@@ -72,13 +95,11 @@ export function LoginScreen() {
   if (view.awaiting !== null) {
     const link = state.deepLink;
     return (
-      <AppScreen>
-        <AwaitingDeepLink
-          messenger={view.awaiting}
-          onOpen={link === undefined ? undefined : () => openMessengerLink(link)}
-          onCancel={() => auth.reset()}
-        />
-      </AppScreen>
+      <AwaitingDeepLink
+        messenger={view.awaiting}
+        onOpen={link === undefined ? undefined : () => openMessengerLink(link)}
+        onCancel={() => auth.reset()}
+      />
     );
   }
 
@@ -93,7 +114,7 @@ export function LoginScreen() {
   const startDeepLink = (channel: DeepLinkChannel) => void auth.startDeepLink(channel);
 
   return (
-    <AppScreen>
+    <>
       <View style={styles.gap20} />
       <FadeSlideIn delay={0}>
         <BrandHeader title="Varnex" subtitle="Все ваши клубы - в одном приложении" />
@@ -115,7 +136,7 @@ export function LoginScreen() {
       <FadeSlideIn delay={240}>
         <OtherWays ways={view.otherWays} sending={view.sending} onPick={pick} onDeepLink={startDeepLink} />
       </FadeSlideIn>
-    </AppScreen>
+    </>
   );
 }
 

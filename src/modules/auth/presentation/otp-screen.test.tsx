@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator, DeviceEventEmitter, StyleSheet } from 'react-native';
 
+import { AppIcon } from '@/core/ui/app-primitives';
 import { sessionEffectsProvider } from '@/app/session-effects';
 import { VarnexApp } from '@/app/varnex-app';
 import type { Container } from '@/core/di';
@@ -40,7 +40,7 @@ async function openCodeScreen(fields: Partial<AuthStateFields>): Promise<void> {
       <VarnexApp />
     </ContainerScope>,
   );
-  await screen.findByTestId('signed-out-world');
+  await screen.findByText('Вход по номеру');
   await act(async () => {
     container.read(authControllerProvider.notifier).state = new AuthState({
       stage: AuthStage.awaitingCode,
@@ -61,7 +61,6 @@ const authState = () => container.read(authControllerProvider);
 const routeNames = () => rootNavigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
 const seconds = (s: number) => act(() => jest.advanceTimersByTime(s * 1000));
 
-beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   container.dispose();
@@ -85,7 +84,7 @@ describe('OtpScreen', () => {
     expect(cellWidths()).toEqual([48, 48, 48, 48, 48, 48]);
     expect(screen.getByRole('header', { name: 'Введите код' })).toBeOnTheScreen();
     expect(screen.getByText('Мы отправили код подтверждения')).toBeOnTheScreen();
-    const icons = screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name);
+    const icons = screen.UNSAFE_getAllByType(AppIcon).map((icon) => icon.props.name);
     expect(icons).toContain('lock-open');
     expect(screen.queryAllByTestId('pulse-ring', { includeHiddenElements: true })).toHaveLength(0);
     expect(screen.queryByText('+7 ··· ···', { includeHiddenElements: true })).toBeNull();

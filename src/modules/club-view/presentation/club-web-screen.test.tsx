@@ -52,6 +52,8 @@ const CARD = ClubCard.fromJson(clubJson({ api_base: `${CLUB}/app/`, theme_bg: '#
 class SessionHub extends ClubSessionRepository {
   opened = 0;
   ttls: number[] = [];
+  // While set, each opening waits for it.
+  gate: Promise<void> | null = null;
 
   constructor() {
     super(null as never);
@@ -60,6 +62,7 @@ class SessionHub extends ClubSessionRepository {
   override async openSession(): Promise<ClubSession> {
     this.opened += 1;
     const ttl = this.ttls.shift() ?? 3600;
+    await this.gate;
     return ClubSession.fromJson(
       sessionJson({ club_jwt: `jwt-${this.opened}`, expires_at: NOW_S + ttl, club: clubJson({ api_base: `${CLUB}/app/` }) }),
     );
@@ -255,6 +258,20 @@ describe('the club web view on Android', () => {
     act(() => resumed.forEach((callback) => callback()));
     await waitFor(() => expect(deliveredTokens()).toEqual(['jwt-2', 'jwt-3']));
     expect(sessionRequests()).toBe(3);
+  });
+
+  it('renews for a request that comes as the screen closes, and hands the page nothing', async () => {
+    hub.ttls = [30];
+    await openClub();
+    let open = () => {};
+    hub.gate = new Promise((resolve) => (open = resolve));
+    post(shellMessage('getAccessToken'), `${CLUB}/app/`);
+    fireEvent.press(screen.getByLabelText('Назад'));
+    await waitFor(() => expect(screen.queryByTestId('webview')).toBeNull());
+    await act(async () => open());
+    await settle();
+    expect(hub.opened).toBe(2);
+    expect(calls.injected).toEqual([]);
   });
 
   it('keeps the club host inside and hands top-frame links elsewhere to the system, never a frame\'s', async () => {

@@ -6,6 +6,13 @@ import type { ClubScreenCloser } from './use-close-club-screen';
 // How long a step back may take to reach the app's own entry before the next one is taken.
 const STEP_MS = 80;
 
+// The Navigation API, where the browser has it: it knows the tab's own entries, not a frame's.
+type TopHistory = { readonly canGoBack: boolean };
+
+function topHistory(): TopHistory | undefined {
+  return (window as { navigation?: TopHistory }).navigation;
+}
+
 function popstateWithin(ms: number): Promise<boolean> {
   return new Promise((resolve) => {
     const done = (seen: boolean) => {
@@ -20,12 +27,14 @@ function popstateWithin(ms: number): Promise<boolean> {
 }
 
 /**
- * In the browser the club's frame adds its navigations to the tab's history, after the club
- * screen's own entry. Popping the route would make the navigator step back once, into one of
- * those, and leave the address on the club. So the frame goes first (its entries then change
- * nothing), the steps it added are walked back until the app's own entry before the club screen
- * is reached (the navigator then closes the screen as for the browser's back button), and only
- * if that never happens is the route popped directly.
+ * In the browser a club's frame adds its navigations to the tab's history, after the club screen's
+ * own entry (and those of a club switched away from stay there too). Popping the route would make
+ * the navigator step back once, into one of them, and leave the address on the club. So the frame
+ * goes first (its entries then change nothing) and the tab steps back until it reaches the app's
+ * entry before the club screen, where the navigator closes the screen as for the browser's back
+ * button. When the tab has no such entry (the club was opened from its address) the route is
+ * popped at once: a step back would leave the app. A browser that cannot tell walks back only
+ * the steps this frame added, then pops the route.
  */
 export function useCloseClubScreen(): ClubScreenCloser {
   const navigation = useNavigation();
@@ -47,7 +56,14 @@ export function useCloseClubScreen(): ClubScreenCloser {
     void (async () => {
       // Let the frame leave the page before walking its entries.
       await new Promise((resolve) => setTimeout(resolve, 0));
-      for (let step = window.history.length - lengthAtEntry.current; step > 0; step -= 1) {
+      const known = topHistory();
+      const steps =
+        known === undefined
+          ? window.history.length - lengthAtEntry.current
+          : known.canGoBack
+            ? window.history.length
+            : 0;
+      for (let step = steps; step > 0; step -= 1) {
         const left = popstateWithin(STEP_MS);
         window.history.back();
         if (await left) return;

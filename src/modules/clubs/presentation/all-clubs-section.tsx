@@ -11,6 +11,7 @@ import { AppText } from '@/core/ui/app-primitives';
 import { allClubsControllerProvider } from '@/modules/clubs/presentation/all-clubs-controller';
 import { ClubAvatar } from '@/modules/clubs/presentation/club-avatar';
 import { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-controller';
+import { TILE_LINE } from '@/modules/clubs/presentation/home-rows';
 import { JoinButton } from '@/modules/clubs/presentation/join-button';
 import { joinableClubs } from '@/modules/clubs/presentation/joinable-clubs';
 import { useJoinFlow } from '@/modules/clubs/presentation/use-join-flow';
@@ -48,9 +49,7 @@ export function useAllClubsSection(): AllClubsSection {
 
   const renderRow = (row: AllClubsRow) =>
     row.kind === 'all-clubs-title' ? (
-      <View style={styles.title}>
-        <SectionTitle title="Все клубы" />
-      </View>
+      <SectionTitle title="Все клубы" />
     ) : (
       <AllClubTile club={row.club} busy={joiningId === row.club.clubId} onJoin={() => join(row.club)} />
     );
@@ -65,15 +64,15 @@ type AllClubTileProps = {
 
 function AllClubTile({ club, busy, onJoin }: AllClubTileProps) {
   return (
-    <View style={styles.gap} testID={`all-club-${club.clubId}`}>
+    <View testID={`all-club-${club.clubId}`}>
       <AppCard padding={16}>
         <View style={styles.row}>
           <ClubAvatar name={club.name} color={AppColors.fromHex(club.themeBg)} size={52} />
           <View style={styles.texts}>
-            <AppText size={16} weight="600" numberOfLines={1} ellipsizeMode="tail">
+            <AppText size={16} weight="600" lineHeight={TILE_LINE} numberOfLines={1} ellipsizeMode="tail">
               {club.name}
             </AppText>
-            <AppText size={13} tone="muted" numberOfLines={1} ellipsizeMode="tail">
+            <AppText size={13} tone="muted" lineHeight={TILE_LINE} numberOfLines={1} ellipsizeMode="tail">
               {club.host}
             </AppText>
           </View>
@@ -85,8 +84,6 @@ function AllClubTile({ club, busy, onJoin }: AllClubTileProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { marginTop: 12, marginBottom: 12 },
-  gap: { marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginHorizontal: 14 },
 });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { pushRoute } from '@/core/navigation/root-navigator';
@@ -6,8 +5,6 @@ import { ApiException } from '@/core/network/api-exception';
 
 import { clubSearchRoute } from '@/modules/clubs/routes';
 import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from '@/modules/clubs/presentation/clubs-test-app';
-
-beforeAll(() => MaterialIcons.loadFont());
 
 const HINT = 'Введите запрос и нажмите поиск';
 

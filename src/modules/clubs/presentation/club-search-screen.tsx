@@ -44,6 +44,8 @@ export function ClubSearchScreen() {
           onChangeText={setText}
           onSubmitEditing={submit}
           placeholder="Название клуба"
+          // The hint colour (55 %): the field's default 40 % measures 3.5:1 on its fill.
+          placeholderTextColor={AppColors.textHint}
           accessibilityLabel="Название клуба"
           returnKeyType="search"
           enterKeyHint="search"

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -14,8 +13,6 @@ import { clubsRepositoryProvider } from '@/modules/clubs/data/clubs-repository';
 import { ClubSwitcher } from '@/modules/clubs/presentation/club-switcher';
 import { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-controller';
 import { club, Pending, routes, ScriptedClubs } from '@/modules/clubs/presentation/clubs-test-app';
-
-beforeAll(() => MaterialIcons.loadFont());
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

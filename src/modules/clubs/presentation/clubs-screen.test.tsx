@@ -1,14 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
 import { FadeSlideIn } from '@/core/ui/app-motion';
 import { testSecureStore } from '@/test/test-container';
 
 import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from '@/modules/clubs/presentation/clubs-test-app';
-
-beforeAll(() => MaterialIcons.loadFont());
 
 const ACTIVE_KEY = 'active_club_id';
 
@@ -114,6 +111,49 @@ describe('the clubs home', () => {
     expect(await screen.findByTestId('clubs-list')).toBeOnTheScreen();
     expect(screen.queryByText('Все клубы')).toBeNull();
     expect(screen.UNSAFE_getByType(RefreshControl)).toBeTruthy();
+  });
+});
+
+describe('at a large system font', () => {
+  const normal = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window: normal, screen: normal }));
+
+  it.each<[number, number, number]>([
+    [1, 94, 98],
+    [2, 120, 122],
+  ])('at font scale %p gives tiles rows tall enough for their two lines (%p, %p) and cuts names with an ellipsis', async (fontScale, mine, listed) => {
+    const window = { ...normal, fontScale };
+    Dimensions.set({ window, screen: window });
+    const clubs = new ScriptedClubs();
+    clubs.on('mine', [club('m1', { name: 'Клуб с очень длинным названием, которое не помещается' })]);
+    clubs.on('listed', [club('l1', { member: false })]);
+    launchSignedIn(clubs);
+
+    // The height of the row around a tile: the nearest enclosing view that sets one.
+    const rowHeight = (testId: string) => {
+      for (let node = screen.getByTestId(testId).parent; node !== null; node = node.parent) {
+        const height = StyleSheet.flatten(node.props.style ?? {}).height;
+        if (typeof height === 'number') return height;
+      }
+      return undefined;
+    };
+    await screen.findByTestId('all-club-l1');
+    expect(rowHeight('club-tile-m1')).toBe(mine);
+    expect(rowHeight('all-club-l1')).toBe(listed);
+    const name = screen.getByText('Клуб с очень длинным названием, которое не помещается');
+    expect([name.props.numberOfLines, name.props.ellipsizeMode]).toEqual([1, 'tail']);
+    // Titles wrap rather than cut.
+    expect(screen.getByRole('header', { name: 'Мои клубы' }).props.numberOfLines).toBeUndefined();
+  });
+
+  it('marks a tile that cannot be entered as inactive, with its state in its label', async () => {
+    const clubs = new ScriptedClubs();
+    clubs.on('mine', [club('x', { status: 'closed' })]);
+    clubs.on('listed', []);
+    launchSignedIn(clubs);
+    const tile = await screen.findByTestId('club-tile-x');
+    expect(tile.props.accessibilityLabel).toBe('Клуб x, x.example.com, недоступен');
+    expect(tile.props.accessibilityState).toEqual({ disabled: true });
   });
 });
 

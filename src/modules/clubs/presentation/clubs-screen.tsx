@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nowProvider } from '@/core/clock';
@@ -14,6 +14,7 @@ import { AppColors } from '@/core/ui/app-colors';
 import { AppButton, AppButtonKind, AppErrorBanner, AppTappable } from '@/core/ui/app-controls';
 import { FadeSlideIn } from '@/core/ui/app-motion';
 import { AppIcon, AppSpinner, AppText, type AppIconName } from '@/core/ui/app-primitives';
+import { RefreshableList } from '@/core/ui/refreshable-list';
 import { accountRoute } from '@/modules/account/routes';
 import { clubViewRoute } from '@/modules/club-view/routes';
 
@@ -24,6 +25,7 @@ import { useAllClubsSection, type AllClubsRow } from '@/modules/clubs/presentati
 import { ClubTile } from '@/modules/clubs/presentation/club-tile';
 import { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-controller';
 import { greeting } from '@/modules/clubs/presentation/greeting';
+import { homeRowHeights, homeRowLayout } from '@/modules/clubs/presentation/home-rows';
 
 /** The signed-in player's first screen: my clubs, the clubs to join, search and the account. */
 export function ClubsScreen() {
@@ -94,17 +96,6 @@ export function ClubsScreen() {
 
 type Refresh = { readonly refreshing: boolean; readonly onRefresh: () => void };
 
-function RefreshableList<T>({ refreshing, onRefresh, ...list }: FlatListProps<T> & Refresh) {
-  return (
-    <FlatList
-      {...list}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.gold]} tintColor={AppColors.gold} />
-      }
-    />
-  );
-}
-
 type HomeRow =
   | { readonly kind: 'club'; readonly key: string; readonly club: ClubCard; readonly index: number }
   | AllClubsRow;
@@ -115,6 +106,8 @@ const tileDelay = (index: number) => Math.min(index, 3) * 60;
 function ClubsList({ clubs, refresh }: { readonly clubs: readonly ClubCard[]; readonly refresh: Refresh }) {
   const read = useRead();
   const section = useAllClubsSection();
+  const { fontScale } = useWindowDimensions();
+  const heights = useMemo(() => homeRowHeights(fontScale), [fontScale]);
   const rows = useMemo<HomeRow[]>(
     () => [
       ...clubs.map((club, index) => ({ kind: 'club' as const, key: `mine:${club.clubId}`, club, index })),
@@ -134,15 +127,18 @@ function ClubsList({ clubs, refresh }: { readonly clubs: readonly ClubCard[]; re
       {...refresh}
       data={rows}
       keyExtractor={(row) => row.key}
+      getItemLayout={(_data, index) => homeRowLayout(heights, clubs.length, index)}
       renderItem={({ item }) =>
         item.kind === 'club' ? (
           <FadeSlideIn delay={tileDelay(item.index)} offset={18}>
-            <View style={styles.tileGap}>
+            <View style={{ height: heights.club }}>
               <ClubTile club={item.club} onEnter={enter} />
             </View>
           </FadeSlideIn>
         ) : (
-          section.renderRow(item)
+          <View style={item.kind === 'all-clubs-title' ? [styles.titleRow, { height: heights.title }] : { height: heights.allClub }}>
+            {section.renderRow(item)}
+          </View>
         )
       }
       // A few screens' worth of tiles at a time, whatever the length of the lists.
@@ -197,7 +193,7 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   listContent: { paddingHorizontal: 20, paddingBottom: 16, flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tileGap: { marginBottom: 12 },
+  titleRow: { justifyContent: 'center' },
   error: { paddingTop: 80 },
   gap16: { height: 16 },
   footer: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },
