@@ -108,8 +108,10 @@ type Stop = { name: string; ring: boolean; index: number };
  * reading order (top to bottom, and left to right within a row), each with a visible focus mark.
  */
 export async function keyboardProblems(page: Page): Promise<{ problems: string[]; order: string[] }> {
+  // Nothing focused, and what a focus drew (a focused cell's border) gone, before the rest looks are taken.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.waitForTimeout(300);
   const count = await page.evaluate((selector) => {
-    (document.activeElement as HTMLElement | null)?.blur();
     let i = 0;
     for (const el of document.querySelectorAll<HTMLElement>('[data-audit-stop]')) el.removeAttribute('data-audit-stop');
     const candidates = [...document.querySelectorAll<HTMLElement>(`${selector}, [tabindex="0"]`)].filter((el) => {
@@ -117,14 +119,22 @@ export async function keyboardProblems(page: Page): Promise<{ problems: string[]
       return box.width > 0 && el.closest('[aria-hidden="true"]') === null && el.tabIndex >= 0 && !(el as HTMLInputElement).disabled && el.getAttribute('aria-disabled') !== 'true';
     });
     for (const el of candidates) {
-      // Where it lies in its scrolling page, so that scrolling during the walk changes nothing.
-      let top = el.getBoundingClientRect().top;
-      for (let up = el.parentElement; up !== null; up = up.parentElement) top += up.scrollTop;
+      // Where it lies: inside its scrolling list (so that scrolling during the walk changes
+      // nothing), and where that list lies on the page.
       const box = el.getBoundingClientRect();
+      let scroller: HTMLElement | null = null;
+      for (let up = el.parentElement; up !== null && scroller === null; up = up.parentElement) {
+        if (/(auto|scroll)/.test(getComputedStyle(up).overflowY) && up.scrollHeight > up.clientHeight + 1) scroller = up;
+      }
+      const outer = (scroller ?? el).getBoundingClientRect();
+      const offset = scroller === null ? 0 : scroller.scrollTop - outer.top;
+      el.dataset.auditList = scroller === null ? '' : (scroller.dataset.auditList ||= String(Math.random()));
+      el.dataset.auditOuter = `${outer.top},${outer.bottom}`;
+      const top = box.top + offset;
       // The focus mark may be drawn around the control or beside it (a code cell over its field).
       const marks = (e: HTMLElement) => {
         const area = e.parentElement?.parentElement?.parentElement ?? e;
-        return [area, ...area.querySelectorAll('*')].slice(0, 80).map((x) => {
+        return [e, e.parentElement, e.parentElement?.parentElement, ...[...area.querySelectorAll('*')].slice(0, 80)].filter((x) => x != null).map((x) => {
           const c = getComputedStyle(x);
           return `${c.outlineStyle}${c.outlineWidth}${c.boxShadow}${c.borderTopColor}`;
         }).join('|');
@@ -135,6 +145,10 @@ export async function keyboardProblems(page: Page): Promise<{ problems: string[]
       el.dataset.auditLeft = String(box.left);
       el.dataset.auditRest = marks(el);
       i += 1;
+    }
+    // A control inside another (a row inside a focusable list) follows it.
+    for (const el of candidates) {
+      el.dataset.auditWithin = candidates.filter((other) => other !== el && other.contains(el)).map((other) => other.dataset.auditStop).join(',');
     }
     return i;
   }, CONTROLS);
@@ -148,7 +162,7 @@ export async function keyboardProblems(page: Page): Promise<{ problems: string[]
       // The focus mark may be drawn around the control or beside it (a code cell over its field).
       const marks = (e: HTMLElement) => {
         const area = e.parentElement?.parentElement?.parentElement ?? e;
-        return [area, ...area.querySelectorAll('*')].slice(0, 80).map((x) => {
+        return [e, e.parentElement, e.parentElement?.parentElement, ...[...area.querySelectorAll('*')].slice(0, 80)].filter((x) => x != null).map((x) => {
           const c = getComputedStyle(x);
           return `${c.outlineStyle}${c.outlineWidth}${c.boxShadow}${c.borderTopColor}`;
         }).join('|');
@@ -163,9 +177,17 @@ export async function keyboardProblems(page: Page): Promise<{ problems: string[]
   const boxes = await page.evaluate(() =>
     Object.fromEntries([...document.querySelectorAll<HTMLElement>('[data-audit-stop]')].map((el) => [
       el.dataset.auditStop,
-      { top: Number(el.dataset.auditTop), bottom: Number(el.dataset.auditBottom), left: Number(el.dataset.auditLeft), name: el.getAttribute('aria-label') ?? el.innerText.trim().split('\n')[0] },
+      {
+        top: Number(el.dataset.auditTop),
+        bottom: Number(el.dataset.auditBottom),
+        left: Number(el.dataset.auditLeft),
+        list: el.dataset.auditList ?? '',
+        within: (el.dataset.auditWithin ?? '').split(','),
+        outer: (el.dataset.auditOuter ?? '0,0').split(',').map(Number) as [number, number],
+        name: el.getAttribute('aria-label') ?? el.innerText.trim().split('\n')[0],
+      },
     ])),
-  ) as Record<string, { top: number; bottom: number; left: number; name: string }>;
+  ) as Record<string, { top: number; bottom: number; left: number; list: string; within: string[]; outer: [number, number]; name: string }>;
   const problems: string[] = [];
   const reached = new Set(stops.map((s) => s.index));
   for (const [index, box] of Object.entries(boxes)) if (!reached.has(Number(index))) problems.push(`Tab never reaches "${box.name}"`);
@@ -173,9 +195,12 @@ export async function keyboardProblems(page: Page): Promise<{ problems: string[]
   for (let i = 1; i < stops.length; i += 1) {
     const a = boxes[String(stops[i - 1]?.index)];
     const b = boxes[String(stops[i]?.index)];
-    if (a === undefined || b === undefined) continue;
-    const sameRow = b.top < a.bottom && a.top < b.bottom;
-    if (b.bottom <= a.top + 1 || (sameRow && b.left < a.left)) problems.push(`Tab goes from "${a.name}" back to "${b.name}"`);
+    if (a === undefined || b === undefined || b.within.includes(String(stops[i - 1]?.index))) continue;
+    // Within one list by their places in it; across lists by where the lists lie on the page.
+    const [at, ab] = a.list === b.list ? [a.top, a.bottom] : a.outer;
+    const [bt, bb] = a.list === b.list ? [b.top, b.bottom] : b.outer;
+    const sameRow = bt < ab && at < bb;
+    if (bb <= at + 1 || (sameRow && a.list === b.list && b.left < a.left)) problems.push(`Tab goes from "${a.name}" back to "${b.name}"`);
   }
   return { problems, order: stops.map((s) => s.name) };
 }

@@ -208,7 +208,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonFill: { ...StyleSheet.absoluteFill, borderRadius: 16 },
-  buttonRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  // A word too long for the room beside the icon moves under it rather than past the button's edge.
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', maxWidth: '100%' },
   buttonLabel: { flexShrink: 1 },
   buttonMark: { marginRight: 8 },
   card: {

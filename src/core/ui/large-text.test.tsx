@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import Svg from 'react-native-svg';
 
 import { AppBackground } from '@/core/ui/app-background';
-import { BrandBadge, MaxLogo } from '@/core/ui/app-brand';
+import { BrandBadge, BrandHeader, MaxLogo } from '@/core/ui/app-brand';
 import { AppButton, AppButtonKind } from '@/core/ui/app-controls';
 import { ListEntryRow } from '@/core/ui/list-entry-row';
 
@@ -29,9 +30,10 @@ describe('at font scale 2.0', () => {
     expect(label.props.numberOfLines ?? 0).toBe(0);
     expect(label.props.allowFontScaling).not.toBe(false);
     // The box keeps the 54 of the design as its least height, never as a fixed one.
-    const box = screen.getByRole('button', { name: 'Войти по номеру телефона' }).findAll((n) => flat(n.props.style).minHeight === 54);
+    type Node = ReturnType<typeof screen.getByRole>;
+    const box = screen.getByRole('button', { name: 'Войти по номеру телефона' }).findAll((n: Node) => flat(n.props.style).minHeight === 54);
     expect(box.length).toBeGreaterThan(0);
-    expect(box.every((n) => flat(n.props.style).height === undefined)).toBe(true);
+    expect(box.every((n: Node) => flat(n.props.style).height === undefined)).toBe(true);
   });
 
   it.each([
@@ -48,6 +50,23 @@ describe('at font scale 2.0', () => {
     expect(screen.queryByTestId('list-entry-stacked') !== null).toBe(stacked);
     // Whole words on as many lines as they take: no ellipsis, no cut.
     expect(screen.getByText('Политика приватности').props.numberOfLines ?? 0).toBe(0);
+  });
+
+  it.each([
+    // font scale, height of the title's text, shown as the plain text
+    [1, 38.4, false],
+    [1, 76.8, true],
+    [2, 76.8, false],
+    [2, 153.6, true],
+  ])('at font scale %d a title %d high is shown whole as plain text: %s', (fontScale, height, plain) => {
+    setFontScale(fontScale);
+    render(<BrandHeader title="Подтвердите вход" subtitle="Остался один шаг" showBadge={false} />);
+    const title = screen.getByRole('header', { name: 'Подтвердите вход' });
+    fireEvent(title, 'layout', { nativeEvent: { layout: { width: 300, height } } });
+    // The gradient copy cannot wrap; when the title takes more than a line it is the text itself that shows.
+    expect(flat(screen.getByRole('header', { name: 'Подтвердите вход' }).props.style).opacity !== 0).toBe(plain);
+    expect(screen.UNSAFE_queryAllByType(Svg).length > 0).toBe(!plain);
+    expect(screen.getByRole('header', { name: 'Подтвердите вход' }).props.numberOfLines ?? 0).toBe(0);
   });
 
   it('keeps an information row (no action) readable as one piece when it stacks', () => {
