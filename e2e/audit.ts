@@ -17,7 +17,19 @@ const CONTROLS =
   '[role="button"], [role="link"], [role="radio"], [role="menuitem"], [role="menuitemradio"], [role="checkbox"], ' +
   '[role="switch"], [role="tab"], button, a[href], input, textarea, select';
 
-export type ContrastFinding = { where: string; kind: 'violation' | 'needs review'; text: string; fg?: string; bg?: string; ratio?: number; needed?: number; reason?: string };
+export type ContrastFinding = {
+  where: string;
+  kind: 'violation' | 'needs review';
+  text: string;
+  fg?: string;
+  bg?: string;
+  ratio?: number;
+  needed?: number;
+  reason?: string;
+  /** For what axe cannot decide (text over a gradient or a picture): the worst ratio over the pixels behind it. */
+  measured?: number;
+  target?: string;
+};
 
 /** Contrast as axe measures it, violations and what it could not decide, for the journey's record. */
 export async function contrastFindings(page: Page, where: string, exclude: readonly string[] = []): Promise<ContrastFinding[]> {
@@ -37,17 +49,83 @@ export async function contrastFindings(page: Page, where: string, exclude: reado
         ratio: data.contrastRatio,
         needed: data.expectedContrastRatio === undefined ? undefined : parseFloat(data.expectedContrastRatio),
         reason: data.messageKey,
+        target: typeof node.target[0] === 'string' ? node.target[0] : undefined,
       });
     }
   };
   for (const v of result.violations) collect('violation', v.nodes);
   for (const v of result.incomplete) collect('needs review', v.nodes);
+  for (const finding of findings) {
+    if (finding.kind === 'needs review' && finding.target !== undefined) finding.measured = await measuredContrast(page, finding.target);
+  }
   return findings;
+}
+
+/**
+ * The lowest contrast of an element's text against the pixels behind it: the element is
+ * photographed with its text made transparent, and its text colour (composited, for a
+ * translucent one) is held against the darkest and the lightest pixel of that picture.
+ */
+async function measuredContrast(page: Page, selector: string): Promise<number | undefined> {
+  const element = page.locator(selector).first();
+  if ((await element.count()) === 0 || !(await element.isVisible())) return undefined;
+  const color = await element.evaluate((el: HTMLElement) => {
+    const fg = getComputedStyle(el).color;
+    // An SVG glyph is painted by its fill (the gold title's gradient), an invisible field shows
+    // nothing, and text scrolled under a fixed bar is not seen: none of them has a text colour to measure.
+    if (el instanceof SVGElement || /rgba\(.*, 0\)$/.test(fg) || fg === 'transparent') return null;
+    const box = el.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (top === null || !(el === top || el.contains(top) || top.contains(el))) return null;
+    el.dataset.auditColor = el.style.color;
+    el.style.setProperty('color', 'transparent', 'important');
+    return fg;
+  });
+  if (color === null) return undefined;
+  const box = await element.boundingBox();
+  const picture = box === null || box.width < 1 || box.height < 1 ? null : await page.screenshot({ clip: box });
+  await element.evaluate((el: HTMLElement) => {
+    el.style.color = el.dataset.auditColor ?? '';
+  });
+  if (picture === null) return undefined;
+  const measured = await page.evaluate(
+    async ({ png, fg }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (context === null) return undefined;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      const channel = (v: number) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (r: number, g: number, b: number) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      const [r, g, b, a = 1] = (fg.match(/[\d.]+/g) ?? []).map(Number);
+      let worst = Infinity;
+      for (let i = 0; i < data.length; i += 4) {
+        const [pr, pg, pb] = [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
+        const text = luminance((r ?? 0) * a + pr * (1 - a), (g ?? 0) * a + pg * (1 - a), (b ?? 0) * a + pb * (1 - a));
+        const back = luminance(pr, pg, pb);
+        const ratio = (Math.max(text, back) + 0.05) / (Math.min(text, back) + 0.05);
+        if (ratio < worst) worst = ratio;
+      }
+      return Number.isFinite(worst) ? Math.round(worst * 100) / 100 : undefined;
+    },
+    { png: picture.toString('base64'), fg: color },
+  );
+  return measured;
 }
 
 export function writeContrastRecord(folder: string, findings: readonly ContrastFinding[]): void {
   const lines = findings.map(
-    (f) => `${f.where} | ${f.kind} | "${f.text}" | ${f.fg ?? '?'} on ${f.bg ?? '?'} | ${f.ratio ?? '?'}:1 (needs ${f.needed ?? '?'}) ${f.reason ?? ''}`,
+    (f) =>
+      `${f.where} | ${f.kind} | "${f.text}" | ${f.fg ?? '?'} on ${f.bg ?? '?'} | axe ${f.ratio ?? '?'}:1 (needs ${f.needed ?? '?'}) ${f.reason ?? ''}` +
+      ` | measured ${f.measured ?? '?'}:1`,
   );
   writeFileSync(path.join(folder, 'contrast.txt'), `${lines.join('\n')}\n`);
 }

@@ -173,7 +173,10 @@ async function run(context: JourneyContext): Promise<void> {
     await clearFaults(hubUrl);
     writeContrastRecord(folder(), audit.contrast);
   }
-  for (const finding of audit.contrast) console.log(`    contrast ${finding.where}: ${finding.kind} "${finding.text}" ${finding.fg} on ${finding.bg} ${finding.ratio ?? '?'}:1`);
+  // What axe could not decide and the pixels put under 4.5:1, for the record (contrast.txt has all).
+  for (const f of audit.contrast.filter((c) => c.measured !== undefined && c.measured < 4.5)) {
+    console.log(`    contrast to review on ${f.where}: "${f.text}" ${f.measured}:1 (${f.reason ?? ''})`);
+  }
   audit.finish(extra);
 }
 

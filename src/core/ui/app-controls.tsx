@@ -162,7 +162,7 @@ export function AppErrorBanner({ message }: AppErrorBannerProps) {
   return (
     <View style={styles.banner} accessibilityRole="alert">
       <AppIcon name="error-outline" size={20} color={AppColors.danger} />
-      <AppText size={14} tone="danger" style={styles.bannerText}>
+      <AppText size={14} color={AppColors.dangerText} style={styles.bannerText}>
         {message}
       </AppText>
     </View>

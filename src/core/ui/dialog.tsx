@@ -103,7 +103,8 @@ function ConfirmDialog({ dialog, onAnswer }: { readonly dialog: PendingDialog; r
           {/* A long text at a large font size scrolls; the actions stay in reach. */}
           <ScrollView
             style={styles.texts}
-            focusable={scrolls}
+            // Left out, not false, when it fits: a tabindex of -1 would draw the modal's first focus to it.
+            {...(scrolls ? { focusable: true } : {})}
             onLayout={({ nativeEvent }) => setBox((b) => ({ ...b, shown: nativeEvent.layout.height }))}
             onContentSizeChange={(_, height) => setBox((b) => ({ ...b, content: height }))}
           >

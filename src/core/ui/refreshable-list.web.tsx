@@ -51,7 +51,7 @@ export function RefreshableList<T>({ refreshing, onRefresh, ListHeaderComponent,
   const { onLayout, onContentSizeChange } = list;
   return (
     <FlatList
-      focusable={box.content > box.shown + 1}
+      {...(box.content > box.shown + 1 ? { focusable: true } : {})}
       {...list}
       onLayout={(event) => {
         const { height } = event.nativeEvent.layout;
