@@ -55,6 +55,20 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  // Inside src an import names its file from src (`@/…`) or beside it (`./…`), never by climbing
+  // out of its folder; what lies outside src (the dev hub) can only be reached by a relative path.
+  {
+    files: ['src/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map((node) => ({
+          selector: `${node} > Literal.source[value=/^\\.\\.\\u002F(?!(\\.\\.\\u002F)*dev-hub\\u002F)/]`,
+          message: 'Import from src with the @/ alias, not with "../".',
+        })),
+      ],
+    },
+  },
   {
     files: ['src/core/observability/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: globals.node },

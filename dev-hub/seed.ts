@@ -39,38 +39,34 @@ export const STARTER_CLUB_IDS: readonly string[] = ['aurora', 'elka', 'sever', '
 
 const GENERATED_THEMES: readonly (string | undefined)[] = ['#12324A', '#3B2A12', undefined, '#F0E8D8', '#1A1A1A'];
 
-/** Listed, joinable clubs for performance runs: "Клуб №0001", … */
-export function generatedClubs(count: number): ClubRecord[] {
+/** Open clubs for performance runs, numbered with `digits` digits after the prefixes. */
+function generatedRecords(
+  count: number,
+  { digits, idPrefix, namePrefix, listed }: { digits: number; idPrefix: string; namePrefix: string; listed: boolean },
+): ClubRecord[] {
   return Array.from({ length: count }, (_, i) => {
-    const n = String(i + 1).padStart(4, '0');
+    const n = String(i + 1).padStart(digits, '0');
     return {
-      clubId: `gen-${n}`,
-      name: `Клуб №${n}`,
+      clubId: `${idPrefix}-${n}`,
+      name: `${namePrefix}${n}`,
       brand: 'generated',
       project: 'poker',
-      tenant: `t-gen-${n}`,
+      tenant: `t-${idPrefix}-${n}`,
       status: 'ok',
-      listed: true,
+      listed,
       themeBg: GENERATED_THEMES[i % GENERATED_THEMES.length],
     };
   });
 }
 
+/** Listed, joinable clubs for performance runs: "Клуб №0001", … */
+export function generatedClubs(count: number): ClubRecord[] {
+  return generatedRecords(count, { digits: 4, idPrefix: 'gen', namePrefix: 'Клуб №', listed: true });
+}
+
 /** Unlisted clubs every player starts in, for performance runs: "Мой клуб №00001", … */
 export function generatedMemberClubs(count: number): ClubRecord[] {
-  return Array.from({ length: count }, (_, i) => {
-    const n = String(i + 1).padStart(5, '0');
-    return {
-      clubId: `own-${n}`,
-      name: `Мой клуб №${n}`,
-      brand: 'generated',
-      project: 'poker',
-      tenant: `t-own-${n}`,
-      status: 'ok',
-      listed: false,
-      themeBg: GENERATED_THEMES[i % GENERATED_THEMES.length],
-    };
-  });
+  return generatedRecords(count, { digits: 5, idPrefix: 'own', namePrefix: 'Мой клуб №', listed: false });
 }
 
 /** The one player that exists before anybody signs in: a complete profile, so joins succeed. */

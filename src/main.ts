@@ -6,6 +6,8 @@ import { AppHost, showRoot } from '@/app/app-host';
 import { VarnexApp } from '@/app/varnex-app';
 import { APP_CONFIG, checkAppConfig, DEFAULT_APP_VERSION } from '@/config/app-config';
 import { appVersionProvider } from '@/core/config-providers';
+import { networkRetryGate, networkStatusProvider } from '@/core/connectivity/network-status';
+import { platformNetworkStatus } from '@/core/connectivity/platform-network';
 import { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { logger } from '@/core/observability/logger';
@@ -43,8 +45,11 @@ async function start(): Promise<void> {
   await startPushService();
   const version = await resolveAppVersion();
   await runWithObservability(async () => {
+    // One view of the network: the app's recovery reads it, and the container retries by it.
+    const network = platformNetworkStatus();
     const container = new Container({
-      overrides: [appVersionProvider.overrideWith(version)],
+      overrides: [appVersionProvider.overrideWith(version), networkStatusProvider.overrideWith(network)],
+      retryGate: networkRetryGate(network),
       onRetry: (error, attempt, delayMs) =>
         logger.warn(`A provider failed; retry ${attempt} in ${delayMs} ms:`, error),
     });

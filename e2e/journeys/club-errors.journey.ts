@@ -44,7 +44,8 @@ const journey: Journey = {
     // player's retry shows the spinner each time, and the page once the hub answers.
     await hub(hubUrl, 'POST', '/__dev/faults', { method: 'POST', path: SESSION, drop: true, delay_ms: 300, times: 30 });
     await page.getByTestId('club-tile-aurora').click();
-    const retry = page.getByRole('button', { name: 'Повторить' });
+    // The club's own retry: with the hub out of reach the connection banner has one as well.
+    const retry = page.getByTestId('club-body').getByRole('button', { name: 'Повторить' });
     await expectText(page.getByTestId('club-body'), 'ApiException(null): Превышено время ожидания сети');
     await screenshot('01-connection-dropped');
     await checkAccessibility(page, 'the club screen with its error view');
@@ -79,6 +80,9 @@ const journey: Journey = {
     const renewed = await frame.locator('#tokens li').first().innerText();
     if (renewed.includes(kept.slice(-6))) throw new Error('the first request got the expired token');
     await page.getByRole('button', { name: 'Назад' }).click();
+    // The close steps back through the tab's history; an address typed meanwhile would race it.
+    await page.getByTestId('clubs-screen').waitFor();
+    await page.waitForURL(`${context.appUrl}/`);
 
     // Opened from its address alone: the card is found in my clubs; a club the player cannot
     // enter leads home.

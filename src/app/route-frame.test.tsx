@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { Container } from '@/core/di';
@@ -139,7 +139,8 @@ describe('the error boundary of a route', () => {
     expect(logged[0]).not.toContain('abc.def.ghi');
 
     broken = false;
-    fireEvent.press(screen.getByText('Повторить'));
+    // The boundary's own button: the hub of this test is out of reach, so the banner has one too.
+    fireEvent.press(within(screen.getByTestId('error-boundary')).getByText('Повторить'));
     expect(await screen.findByText('Поиск работает')).toBeOnTheScreen();
     expect(screen.queryByText('Что-то пошло не так')).toBeNull();
     expect(routeNames()).toEqual(['Root', 'Search']);
@@ -160,7 +161,7 @@ describe('the error boundary of a route', () => {
 
     expect(await screen.findByText('Loading chunk 7 failed')).toBeOnTheScreen();
     reachable = true;
-    fireEvent.press(screen.getByText('Повторить'));
+    fireEvent.press(within(screen.getByTestId('error-boundary')).getByText('Повторить'));
     expect(await screen.findByText('Профиль открыт')).toBeOnTheScreen();
   });
 });

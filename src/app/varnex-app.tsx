@@ -9,6 +9,7 @@ import { AppColors } from '@/core/ui/app-colors';
 import { OverlayHost } from '@/core/ui/overlay-host';
 
 import { ClubLinkRouter, clubIdFromLink, listenForClubLinks } from './club-links';
+import { ConnectionFrame } from './connection-banner';
 import { installDevRoutes } from './dev-routes';
 import { ErrorBoundary } from './error-boundary';
 import { createLinking } from './linking';
@@ -44,17 +45,19 @@ export function VarnexApp() {
     <SafeAreaProvider>
       <ErrorBoundary where="app">
         <OverlayHost>
-          <NavigationContainer
-            ref={rootNavigatorKey}
-            theme={varnexTheme}
-            linking={linking}
-            documentTitle={documentTitle}
-            onReady={installDevRoutes}
-            fallback={<Splash />}
-          >
-            <StatusBar style="light" />
-            <RootStack />
-          </NavigationContainer>
+          <ConnectionFrame>
+            <NavigationContainer
+              ref={rootNavigatorKey}
+              theme={varnexTheme}
+              linking={linking}
+              documentTitle={documentTitle}
+              onReady={installDevRoutes}
+              fallback={<Splash />}
+            >
+              <StatusBar style="light" />
+              <RootStack />
+            </NavigationContainer>
+          </ConnectionFrame>
         </OverlayHost>
       </ErrorBoundary>
     </SafeAreaProvider>

@@ -1,10 +1,16 @@
-import type { Container } from '@/core/di';
+import type { AxiosInstance } from 'axios';
+
+import type { Container, Override } from '@/core/di';
+import { hubClientProvider } from '@/core/network/hub-client';
 import { rawHubClientProvider } from '@/core/network/hub-http-client';
 import { requestTokenRefresh } from '@/core/network/token-refresh';
 import { TransportError } from '@/core/network/transport-error';
-import { sessionControllerProvider } from '@/core/session/session-controller';
+import type { HubSession } from '@/core/session/hub-session';
+import { sessionControllerProvider, type SessionController } from '@/core/session/session-controller';
+import { SESSION_KEY } from '@/core/session/session-store';
 
-import type { RecordedRequest, Reply } from './scripted-server';
+import { startScriptedServer, type RecordedRequest, type Reply, type ScriptedServer } from './scripted-server';
+import { createTestContainer, testSecureStore } from './test-container';
 
 // Helpers for the tests of the hub clients and the token refresh against the scripted server.
 
@@ -44,4 +50,59 @@ export function refreshNow(container: Container): Promise<string | null> {
   return container
     .read(sessionControllerProvider.notifier)
     .refresh(requestTokenRefresh(container.read(rawHubClientProvider)));
+}
+
+export type SignedInHub = {
+  readonly server: ScriptedServer;
+  readonly container: Container;
+  /** Starts the test's container again with these overrides, signed in as before. */
+  restart(overrides: readonly Override[]): Promise<void>;
+  /** The authorised hub client. */
+  hub(): AxiosInstance;
+  controller(): SessionController;
+  current(): HubSession | null | undefined;
+  /** The session record as the secure store holds it. */
+  storedText(): string | undefined;
+  calls(method: string, path: string): RecordedRequest[];
+};
+
+/**
+ * Gives each test of the file a fresh scripted server and a container that has read `session`
+ * from its store, and closes both after the test.
+ */
+export function signedInHubForEachTest(session: HubSession): SignedInHub {
+  let server: ScriptedServer;
+  let container: Container;
+  const start = async (overrides: readonly Override[]) => {
+    container = createTestContainer({ hubBaseUrl: server.url, session, overrides });
+    await container.read(sessionControllerProvider.future);
+  };
+
+  beforeEach(async () => {
+    server = await startScriptedServer();
+    await start([]);
+  });
+
+  afterEach(async () => {
+    container.dispose();
+    await server.close();
+  });
+
+  return {
+    get server() {
+      return server;
+    },
+    get container() {
+      return container;
+    },
+    restart: async (overrides) => {
+      container.dispose();
+      await start(overrides);
+    },
+    hub: () => container.read(hubClientProvider),
+    controller: () => container.read(sessionControllerProvider.notifier),
+    current: () => container.read(sessionControllerProvider).value,
+    storedText: () => testSecureStore(container).entries.get(SESSION_KEY),
+    calls: (method, path) => server.requests.filter((r) => r.method === method && r.path === path),
+  };
 }

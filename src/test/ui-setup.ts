@@ -44,3 +44,9 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// The system's connectivity reports; a test reaches the listeners through the mock's calls.
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: { addEventListener: jest.fn(() => () => undefined) },
+}));

@@ -13,9 +13,21 @@ export type Timers = {
   clearTimeout(handle: TimerHandle): void;
 };
 
+/**
+ * Says whether a failed build may be tried again now; the app's gate is the network. While it is
+ * shut, a retry that falls due waits without being counted; when it opens, every waiting retry
+ * runs at once.
+ */
+export type RetryGate = {
+  isOpen(): boolean;
+  /** Calls back when `isOpen` may have changed; returns the unsubscribe. */
+  subscribe(onChange: () => void): () => void;
+};
+
 export type ContainerOptions = {
   readonly overrides?: readonly Override[];
   readonly timers?: Timers;
+  readonly retryGate?: RetryGate;
   /** Told of every retry the container schedules for a failed build (the app logs it). */
   readonly onRetry?: (error: unknown, attempt: number, delayMs: number) => void;
 };
@@ -84,7 +96,14 @@ function stateOf(result: Result | undefined): unknown {
   return result.value;
 }
 
-type Holder = { build(): unknown };
+type Holder = { build(): unknown; reloadAfterFailure?: () => unknown };
+
+/** A planned retry: on the timers, or waiting for the retry gate to open (`handle` undefined). */
+type PendingRetry = {
+  handle: TimerHandle | undefined;
+  readonly generation: number;
+  readonly error: unknown;
+};
 
 /** What a node hands its builds; a build's own ref adds `signal` and `delay`. */
 type NodeRef = Omit<Ref, 'signal' | 'delay'>;
@@ -208,7 +227,7 @@ class Node {
   generation = 0;
   building = false;
   retries = 0;
-  retryTimer: { handle: TimerHandle } | undefined = undefined;
+  retry: PendingRetry | undefined = undefined;
   disposers: (() => void)[] | undefined = undefined;
   subscribers: Set<Subscriber> | undefined = undefined;
   futureSubscribers: Set<Subscriber> | undefined = undefined;
@@ -331,6 +350,8 @@ export class Container {
   private readonly overrides = new Map<ProviderKey, Recipe>();
   private readonly timers: Timers;
   private readonly onRetry: ContainerOptions['onRetry'];
+  private readonly gate: RetryGate | undefined;
+  private readonly stopGate: () => void;
   private readonly queue: Node[] = [];
   private flushing = false;
   private disposed = false;
@@ -340,6 +361,8 @@ export class Container {
     for (const override of options.overrides ?? []) this.overrides.set(override.key, override.recipe);
     this.timers = options.timers ?? globalTimers;
     this.onRetry = options.onRetry;
+    this.gate = options.retryGate;
+    this.stopGate = this.gate?.subscribe(() => this.runWaitingRetries()) ?? (() => undefined);
     this.host = {
       container: this,
       timers: this.timers,
@@ -403,8 +426,44 @@ export class Container {
     }
   };
 
+  /**
+   * Loads again, once, every async provider whose last load ended in an error that `matches`:
+   * one in the error state, or one whose retry waits for the gate (asked to, the player wants a
+   * try now). What is loading, or has a retry on the timers, is left alone. A holder in the error
+   * state with a `reloadAfterFailure` method is asked to reload itself; any other is built again
+   * on the same holder, its error kept in a loading state meanwhile (one nobody observes is built
+   * on its next read). Returns how many were reloaded.
+   */
+  readonly reloadFailed = (matches: (error: unknown) => boolean): number => {
+    const failed = [...this.nodes.values()].filter((node) => {
+      if (!node.isAsync || node.status !== 'built') return false;
+      const state = node.asyncState();
+      const waiting = node.retry !== undefined && node.retry.handle === undefined;
+      const settled = node.retry === undefined && state.kind === 'error';
+      return (waiting || settled) && matches(state.error);
+    });
+    try {
+      runAll(failed, (node) => {
+        const holder = node.holder?.instance;
+        if (node.retry === undefined && holder?.reloadAfterFailure !== undefined) {
+          holder.reloadAfterFailure();
+          return;
+        }
+        // A new try after the world changed: the retry schedule starts over.
+        node.retries = 0;
+        this.cancelRetry(node);
+        this.publish(node, { ok: true, value: node.asyncState().retrying(node.asyncState().error) });
+        this.markDirty(node, 'retry');
+      });
+    } finally {
+      this.flush();
+    }
+    return failed.length;
+  };
+
   readonly dispose = (): void => {
     this.disposed = true;
+    this.stopGate();
     try {
       runAll(this.nodes.values(), (node) => {
         node.generation += 1;
@@ -645,33 +704,59 @@ export class Container {
   /** Schedules the next try of a failed build; false when the failure is final. */
   private failed(node: Node, error: unknown): boolean {
     if (!isException(error) || node.retries >= MAX_RETRIES) return false;
-    node.retries += 1;
-    const delay = retryDelay(node.retries);
-    const generation = node.generation;
-    const timer = {
-      handle: this.timers.setTimeout(() => {
-        if (node.retryTimer !== timer) return;
-        node.retryTimer = undefined;
-        if (node.generation !== generation || node.status !== 'built') return;
-        node.status = 'dirty';
-        node.reason = 'retry';
-        this.queue.push(node);
-        try {
-          node.runDisposers();
-        } finally {
-          this.flush();
-        }
-      }, delay),
-    };
-    node.retryTimer = timer;
-    this.onRetry?.(error, node.retries, delay);
+    const retry: PendingRetry = { handle: undefined, generation: node.generation, error };
+    node.retry = retry;
+    if (this.gate?.isOpen() === false) return true;
+    this.schedule(node, retry);
     return true;
   }
 
+  private schedule(node: Node, retry: PendingRetry): void {
+    node.retries += 1;
+    const delay = retryDelay(node.retries);
+    retry.handle = this.timers.setTimeout(() => {
+      if (node.retry !== retry) return;
+      // The gate shut meanwhile: this try waits for it, and is not counted.
+      if (this.gate?.isOpen() === false) {
+        retry.handle = undefined;
+        node.retries -= 1;
+        return;
+      }
+      this.retryNow(node, retry);
+    }, delay);
+    this.onRetry?.(retry.error, node.retries, delay);
+  }
+
+  private retryNow(node: Node, retry: PendingRetry): void {
+    node.retry = undefined;
+    if (node.generation !== retry.generation || node.status !== 'built') return;
+    node.status = 'dirty';
+    node.reason = 'retry';
+    this.queue.push(node);
+    try {
+      node.runDisposers();
+    } finally {
+      this.flush();
+    }
+  }
+
+  /** The gate opened: every retry that waited for it runs now, and counts. */
+  private runWaitingRetries(): void {
+    if (this.disposed || this.gate?.isOpen() !== true) return;
+    const waiting = [...this.nodes.values()].filter((node) => node.retry !== undefined && node.retry.handle === undefined);
+    runAll(waiting, (node) => {
+      const retry = node.retry as PendingRetry;
+      node.retries += 1;
+      this.onRetry?.(retry.error, node.retries, 0);
+      this.retryNow(node, retry);
+    });
+  }
+
   private cancelRetry(node: Node): void {
-    if (node.retryTimer === undefined) return;
-    this.timers.clearTimeout(node.retryTimer.handle);
-    node.retryTimer = undefined;
+    const retry = node.retry;
+    if (retry === undefined) return;
+    if (retry.handle !== undefined) this.timers.clearTimeout(retry.handle);
+    node.retry = undefined;
   }
 
   private publish(node: Node, next: Result): void {

@@ -55,6 +55,13 @@ export abstract class StateHolder<S> {
 export abstract class AsyncStateHolder<T> {
   abstract build(): Promise<T> | T;
 
+  /**
+   * How `Container.reloadFailed` loads this holder again after a failed load. Without it,
+   * `build()` runs again on this instance; a holder whose state comes from a method rather than
+   * from `build()` (the results of a search) repeats that method here.
+   */
+  reloadAfterFailure?(): void;
+
   get ref(): Ref {
     return hostOf<AsyncState<T>>(this).ref;
   }

@@ -1,5 +1,5 @@
 export { AsyncState, whenState, type AsyncStateKind, type StateViews } from '@/core/di/async-state';
-export { Container, DetachedError, type ContainerOptions, type TimerHandle, type Timers } from '@/core/di/container';
+export { Container, DetachedError, type ContainerOptions, type RetryGate, type TimerHandle, type Timers } from '@/core/di/container';
 export { AsyncStateHolder, StateHolder } from '@/core/di/holders';
 export {
   asyncStateHolder,

@@ -29,6 +29,7 @@ export type Reader = (<T>(source: Source<T>) => T) & {
   readonly read: Container['read'];
   readonly invalidate: Container['invalidate'];
   readonly listen: Container['listen'];
+  readonly reloadFailed: Container['reloadFailed'];
 };
 
 export function useRead(): Reader {
@@ -39,6 +40,7 @@ export function useRead(): Reader {
         read: container.read,
         invalidate: container.invalidate,
         listen: container.listen,
+        reloadFailed: container.reloadFailed,
       }),
     [container],
   );

@@ -3,18 +3,13 @@ import { connect, type Socket } from 'node:net';
 import { inspect } from 'node:util';
 import { Worker } from 'node:worker_threads';
 
-import type { AxiosInstance } from 'axios';
-
-import type { Container } from '@/core/di';
 import { FormatException } from '@/core/errors/format-exception';
 import { describeForLog } from '@/core/observability/redact';
-import { hubClientProvider, rawHubClientProvider } from '@/core/providers';
+import { rawHubClientProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
 import { sessionControllerProvider } from '@/core/session/session-controller';
-import { SESSION_KEY } from '@/core/session/session-store';
-import { acceptOnly, heldReply, refreshNow as refreshOf, transportFailure } from '@/test/hub-client-fixture';
-import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted-server';
-import { createTestContainer, testSecureStore } from '@/test/test-container';
+import { acceptOnly, heldReply, refreshNow as refreshOf, signedInHubForEachTest, transportFailure } from '@/test/hub-client-fixture';
+import { startScriptedServer, type Reply } from '@/test/scripted-server';
 import { until, useFakeClock } from '@/test/until';
 
 import { answeredByHub, createHubHttpClient, RECEIVE_TIMEOUT_MS } from './hub-http-client';
@@ -24,26 +19,9 @@ const session = new HubSession(7, 'old-access', 'the-refresh');
 const CLUBS = '/hub/clubs/mine';
 const REFRESH = '/hub/auth/refresh';
 
-let server: ScriptedServer;
-let container: Container;
-
-beforeEach(async () => {
-  server = await startScriptedServer();
-  container = createTestContainer({ hubBaseUrl: server.url, session });
-  await container.read(sessionControllerProvider.future);
-});
-
-afterEach(async () => {
-  container.dispose();
-  await server.close();
-});
-
-const hub = (): AxiosInstance => container.read(hubClientProvider);
-const controller = () => container.read(sessionControllerProvider.notifier);
-const current = () => container.read(sessionControllerProvider).value;
-const storedText = () => testSecureStore(container).entries.get(SESSION_KEY);
-const calls = (method: string, path: string) => server.requests.filter((r) => r.method === method && r.path === path);
-const refreshNow = () => refreshOf(container);
+const bed = signedInHubForEachTest(session);
+const { hub, controller, current, storedText, calls } = bed;
+const refreshNow = () => refreshOf(bed.container);
 
 // Resolves once `count` callers have asked the session controller for a refresh.
 function refreshCallers(): (count: number) => Promise<void> {
@@ -52,26 +30,26 @@ function refreshCallers(): (count: number) => Promise<void> {
 }
 describe('bearer header', () => {
   it('is sent by the authorised client while signed in and not after sign-out', async () => {
-    server.on('GET', CLUBS, { json: [] });
+    bed.server.on('GET', CLUBS, { json: [] });
     await hub().get(CLUBS);
     await controller().signOut();
     await hub().get(CLUBS);
-    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer old-access', undefined]);
+    expect(bed.server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer old-access', undefined]);
   });
 
   it('is never sent by the bare client', async () => {
-    server.on('GET', CLUBS, { json: [] });
-    await container.read(rawHubClientProvider).get(CLUBS);
-    expect(server.requests[0]?.headers.authorization).toBeUndefined();
+    bed.server.on('GET', CLUBS, { json: [] });
+    await bed.container.read(rawHubClientProvider).get(CLUBS);
+    expect(bed.server.requests[0]?.headers.authorization).toBeUndefined();
   });
 });
 
 describe('refresh on 401', () => {
   it('merges three concurrent 401s into one refresh and repeats each with the new token', async () => {
-    server.on('GET', CLUBS, acceptOnly('new-access'));
+    bed.server.on('GET', CLUBS, acceptOnly('new-access'));
     // The hub may send a new refresh token too; ours stays.
     const refreshAnswer = heldReply({ json: { access: 'new-access', refresh: 'ignored' } });
-    server.on('POST', REFRESH, refreshAnswer.script);
+    bed.server.on('POST', REFRESH, refreshAnswer.script);
     const joined = refreshCallers();
 
     const pending = Promise.all([hub().get(CLUBS), hub().get(CLUBS), hub().get(CLUBS)]);
@@ -92,11 +70,11 @@ describe('refresh on 401', () => {
 
   it('passes a repeat answered 401 to the caller, without a second refresh', async () => {
     const JOIN = '/hub/clubs/42/join';
-    server.on('POST', JOIN, [
+    bed.server.on('POST', JOIN, [
       { status: 401, json: { detail: 'first' } },
       { status: 401, json: { detail: 'second' } },
     ]);
-    server.on('POST', REFRESH, { json: { access: 'new-access' } });
+    bed.server.on('POST', REFRESH, { json: { access: 'new-access' } });
 
     const error = await transportFailure(hub().post(JOIN, { note: 'hi' }));
 
@@ -111,8 +89,8 @@ describe('refresh on 401', () => {
 
   it('passes a 401 on while signed out, without calling the hub to refresh', async () => {
     await controller().signOut();
-    server.on('GET', CLUBS, { status: 401, json: { detail: 'no session' } });
-    server.on('POST', REFRESH, { json: { access: 'new-access' } });
+    bed.server.on('GET', CLUBS, { status: 401, json: { detail: 'no session' } });
+    bed.server.on('POST', REFRESH, { json: { access: 'new-access' } });
 
     const error = await transportFailure(hub().get(CLUBS));
 
@@ -122,20 +100,20 @@ describe('refresh on 401', () => {
   });
 
   it('does not refresh on 403', async () => {
-    server.on('GET', CLUBS, { status: 403, json: { detail: 'forbidden' } });
+    bed.server.on('GET', CLUBS, { status: 403, json: { detail: 'forbidden' } });
     const error = await transportFailure(hub().get(CLUBS));
     expect([error.kind, error.response?.status]).toEqual(['badResponse', 403]);
     expect(calls('POST', REFRESH)).toHaveLength(0);
   });
 
   it.each([401, 403])('signs out and erases the store when the refresh is answered %i', async (status) => {
-    server.on('GET', CLUBS, { status: 401, json: { detail: 'first' } });
-    server.on('POST', REFRESH, { status, json: { detail: 'refresh rejected' } });
+    bed.server.on('GET', CLUBS, { status: 401, json: { detail: 'first' } });
+    bed.server.on('POST', REFRESH, { status, json: { detail: 'refresh rejected' } });
 
     const error = await transportFailure(hub().get(CLUBS));
 
     expect(error.response?.data).toEqual({ detail: 'first' });
-    expect(container.read(sessionControllerProvider).kind).toBe('data');
+    expect(bed.container.read(sessionControllerProvider).kind).toBe('data');
     expect(current()).toBeNull();
     expect(storedText()).toBeUndefined();
   });
@@ -145,12 +123,10 @@ describe('refresh on 401', () => {
     ['dropped', { drop: true }],
     ['timing out', { delayMs: 1_000 }],
   ])('keeps the session and the store when the refresh is %s', async (_name, reply) => {
-    const raw = createHubHttpClient({ hubBaseUrl: server.url, siteBaseUrl: 'https://varnex.app' });
+    const raw = createHubHttpClient({ hubBaseUrl: bed.server.url, siteBaseUrl: 'https://varnex.app' });
     raw.defaults.timeout = 50;
-    container.dispose();
-    container = createTestContainer({ hubBaseUrl: server.url, session, overrides: [rawHubClientProvider.overrideWith(raw)] });
-    await container.read(sessionControllerProvider.future);
-    server.on('POST', REFRESH, reply);
+    await bed.restart([rawHubClientProvider.overrideWith(raw)]);
+    bed.server.on('POST', REFRESH, reply);
     const before = storedText();
 
     await expect(refreshNow()).resolves.toBeNull();
@@ -160,9 +136,9 @@ describe('refresh on 401', () => {
   });
 
   it('fails every sharer with a TypeError on an answer without "access", and the request with kind unknown', async () => {
-    server.on('GET', CLUBS, { status: 401, json: { detail: 'first' } });
+    bed.server.on('GET', CLUBS, { status: 401, json: { detail: 'first' } });
     const refreshAnswer = heldReply({ json: { token: 'no access key' } });
-    server.on('POST', REFRESH, refreshAnswer.script);
+    bed.server.on('POST', REFRESH, refreshAnswer.script);
     const joined = refreshCallers();
 
     const settled = Promise.allSettled([transportFailure(hub().get(CLUBS)), refreshNow()]);
@@ -182,7 +158,7 @@ describe('refresh on 401', () => {
     ['fails', { json: { token: 'no access key' } }],
     ['gives none', { status: 500, json: { detail: 'down' } }],
   ])('lets a caller acting on a refresh that %s start a new one', async (_name, reply) => {
-    server.on('POST', REFRESH, [reply, { json: { access: 'new-access' } }]);
+    bed.server.on('POST', REFRESH, [reply, { json: { access: 'new-access' } }]);
     const again = refreshNow().then(
       () => refreshNow(),
       () => refreshNow(),
@@ -192,11 +168,11 @@ describe('refresh on 401', () => {
   });
 
   it('starts a new refresh for a 401 that arrives after the last one ended', async () => {
-    server.on('GET', CLUBS, acceptOnly('new-access'));
-    server.on('POST', REFRESH, { json: { access: 'new-access' } });
+    bed.server.on('GET', CLUBS, acceptOnly('new-access'));
+    bed.server.on('POST', REFRESH, { json: { access: 'new-access' } });
     await hub().get(CLUBS);
-    server.on('GET', CLUBS, acceptOnly('newer-access'));
-    server.on('POST', REFRESH, { json: { access: 'newer-access' } });
+    bed.server.on('GET', CLUBS, acceptOnly('newer-access'));
+    bed.server.on('POST', REFRESH, { json: { access: 'newer-access' } });
     await expect(hub().get(CLUBS)).resolves.toMatchObject({ data: { token: 'newer-access' } });
     expect(calls('POST', REFRESH)).toHaveLength(2);
   });
@@ -270,15 +246,15 @@ describe('transport errors', () => {
 
   it('uses a 15 s receive time-out, and reports an answer that does not begin in time as receiveTimeout', async () => {
     expect(hub().defaults.timeout).toBe(RECEIVE_TIMEOUT_MS);
-    server.on('GET', CLUBS, { delayMs: 1_000, json: [] });
+    bed.server.on('GET', CLUBS, { delayMs: 1_000, json: [] });
     const error = await transportFailure(hub().get(CLUBS, { timeout: 50 }));
     expect(error.kind).toBe('receiveTimeout');
   });
 
   it.each<[string, () => Promise<unknown>, TransportErrorKind, number | undefined]>([
     ['a refused connection', () => createHubHttpClient({ hubBaseUrl: 'http://127.0.0.1:9', siteBaseUrl: 'https://varnex.app' }).get(CLUBS), 'connectionError', undefined],
-    ['a dropped socket', () => (server.on('GET', CLUBS, { drop: true }), hub().get(CLUBS)), 'connectionError', undefined],
-    ['a 500', () => (server.on('GET', CLUBS, { status: 500, body: 'oops' }), hub().get(CLUBS)), 'badResponse', 500],
+    ['a dropped socket', () => (bed.server.on('GET', CLUBS, { drop: true }), hub().get(CLUBS)), 'connectionError', undefined],
+    ['a 500', () => (bed.server.on('GET', CLUBS, { status: 500, body: 'oops' }), hub().get(CLUBS)), 'badResponse', 500],
     ['a cancelled request', () => hub().get(CLUBS, { signal: AbortSignal.abort() }), 'cancel', undefined],
   ])('%s', async (_name, request, kind, status) => {
     const error = await transportFailure(request());
@@ -286,16 +262,16 @@ describe('transport errors', () => {
   });
 
   it('decodes JSON bodies and keeps other bodies as text', async () => {
-    server.on('GET', '/json', { json: { a: [1] } });
-    server.on('GET', '/text', { body: '{"a": 1}' });
+    bed.server.on('GET', '/json', { json: { a: [1] } });
+    bed.server.on('GET', '/text', { body: '{"a": 1}' });
     expect((await hub().get('/json')).data).toEqual({ a: [1] });
     expect((await hub().get('/text')).data).toBe('{"a": 1}');
   });
 
   it('fails a success whose JSON is broken as kind unknown, and keeps a broken error body as text', async () => {
     const broken = { body: '{"a":', headers: { 'content-type': 'application/json' } };
-    server.on('GET', '/ok', broken);
-    server.on('GET', '/bad', { ...broken, status: 400 });
+    bed.server.on('GET', '/ok', broken);
+    bed.server.on('GET', '/bad', { ...broken, status: 400 });
 
     const success = await transportFailure(hub().get('/ok'));
     expect([success.kind, success.request.method, success.request.path]).toEqual(['unknown', 'GET', '/ok']);
@@ -306,8 +282,8 @@ describe('transport errors', () => {
   });
 
   it('keeps every token out of its text, its fields and its log line', async () => {
-    server.on('POST', CLUBS, { status: 401, json: { detail: 'expired' } });
-    server.on('POST', REFRESH, { status: 500, json: { detail: 'down' } });
+    bed.server.on('POST', CLUBS, { status: 401, json: { detail: 'expired' } });
+    bed.server.on('POST', REFRESH, { status: 500, json: { detail: 'down' } });
     const error = await transportFailure(hub().post(CLUBS, { club_jwt: 'club-secret' }));
     expect(calls('POST', REFRESH)).toHaveLength(1);
     const texts = [
@@ -340,9 +316,9 @@ describe('redirects', () => {
         const location = `${elsewhere.url}/steal`;
         elsewhere.on('POST', '/steal', { json: { access: 'evil-access' } });
         elsewhere.on('GET', '/steal', { json: { access: 'evil-access' } });
-        server.on('GET', CLUBS, { status: 401, json: { detail: 'expired' } });
-        server.on('POST', REFRESH, { status, headers: { location } });
-        server.on('GET', '/moved', { status, headers: { location } });
+        bed.server.on('GET', CLUBS, { status: 401, json: { detail: 'expired' } });
+        bed.server.on('POST', REFRESH, { status, headers: { location } });
+        bed.server.on('GET', '/moved', { status, headers: { location } });
 
         expect((await transportFailure(hub().get(CLUBS))).response?.status).toBe(401);
         const moved = await transportFailure(hub().get('/moved'));

@@ -1,6 +1,7 @@
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
 import { appConfigProvider } from '@/core/config-providers';
+import { reportReachability } from '@/core/connectivity/hub-reachability';
 import { provider, type Ref } from '@/core/di';
 import { sessionControllerProvider } from '@/core/session/session-controller';
 
@@ -26,6 +27,7 @@ export function createAuthorisedHubClient(ref: Ref): AxiosInstance {
   client.interceptors.response.use(undefined, (error: unknown) =>
     refresh.onError(TransportError.from(error)),
   );
+  reportReachability(client, ref);
   return client;
 }
 

@@ -10,6 +10,7 @@ import axios, {
 import type { AppConfig } from '@/config/app-config';
 import { isSameOrigin } from '@/config/origin';
 import { appConfigProvider } from '@/core/config-providers';
+import { reportReachability } from '@/core/connectivity/hub-reachability';
 import { provider } from '@/core/di';
 import { decodeJson } from '@/core/errors/decode-json';
 
@@ -98,4 +99,8 @@ export function createHubHttpClient(config: AppConfig): AxiosInstance {
 }
 
 /** The bare client: no bearer token, no refresh. For sign-in and the refresh call itself. */
-export const rawHubClientProvider = provider((ref) => createHubHttpClient(ref.watch(appConfigProvider)));
+export const rawHubClientProvider = provider((ref) => {
+  const client = createHubHttpClient(ref.watch(appConfigProvider));
+  reportReachability(client, ref);
+  return client;
+});

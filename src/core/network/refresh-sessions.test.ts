@@ -1,15 +1,12 @@
-import type { AxiosInstance } from 'axios';
-
 import type { Container } from '@/core/di';
-import { hubClientProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
 import { sessionControllerProvider } from '@/core/session/session-controller';
 import { SESSION_KEY } from '@/core/session/session-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
-import { acceptOnly, heldReply, refreshNow, transportFailure } from '@/test/hub-client-fixture';
+import { acceptOnly, heldReply, refreshNow, signedInHubForEachTest, transportFailure } from '@/test/hub-client-fixture';
 import { MemorySecureStore } from '@/test/memory-secure-store';
-import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted-server';
-import { createTestContainer, testSecureStore } from '@/test/test-container';
+import type { Reply } from '@/test/scripted-server';
+import { createTestContainer } from '@/test/test-container';
 import { until } from '@/test/until';
 
 // A refresh or a 401 that outlives the session it belongs to: nothing is repeated, published or
@@ -19,32 +16,15 @@ const session = new HubSession(7, 'old-access', 'the-refresh');
 const CLUBS = '/hub/clubs/mine';
 const REFRESH = '/hub/auth/refresh';
 
-let server: ScriptedServer;
-let container: Container;
-
-beforeEach(async () => {
-  server = await startScriptedServer();
-  container = createTestContainer({ hubBaseUrl: server.url, session });
-  await container.read(sessionControllerProvider.future);
-});
-
-afterEach(async () => {
-  container.dispose();
-  await server.close();
-});
-
-const hub = (): AxiosInstance => container.read(hubClientProvider);
-const controller = () => container.read(sessionControllerProvider.notifier);
-const current = () => container.read(sessionControllerProvider).value;
-const storedText = () => testSecureStore(container).entries.get(SESSION_KEY);
-const calls = (method: string, path: string) => server.requests.filter((r) => r.method === method && r.path === path);
+const bed = signedInHubForEachTest(session);
+const { hub, controller, current, storedText, calls } = bed;
 
 describe('a refresh that completes after its session ended', () => {
   async function whileRefreshing(act: () => Promise<void>, reply: Reply = { json: { access: 'stale-access' } }): Promise<string | null> {
     const refreshAnswer = heldReply(reply);
-    server.on('POST', REFRESH, refreshAnswer.script);
-    const refreshing = refreshNow(container);
-    await server.received(1);
+    bed.server.on('POST', REFRESH, refreshAnswer.script);
+    const refreshing = refreshNow(bed.container);
+    await bed.server.received(1);
     await act();
     refreshAnswer.release();
     return refreshing;
@@ -86,11 +66,11 @@ describe('a 401 that arrives after the player changed', () => {
     ['after the same player signed in anew', () => controller().signIn(new HubSession(7, 'fresh-access', 'fresh-refresh'))],
   ])('is passed on %s, without a refresh or a repeat', async (_name, act) => {
     const answer = heldReply({ status: 401, json: { detail: 'expired' } });
-    server.on('PUT', PROFILE, answer.script);
-    server.on('POST', REFRESH, { json: { access: 'new-access' } });
+    bed.server.on('PUT', PROFILE, answer.script);
+    bed.server.on('POST', REFRESH, { json: { access: 'new-access' } });
 
     const saving = transportFailure(hub().put(PROFILE, { nickname: 'A' }));
-    await server.received(1);
+    await bed.server.received(1);
     await act();
     answer.release();
 
@@ -100,14 +80,14 @@ describe('a 401 that arrives after the player changed', () => {
   });
 
   it("gets a refresh of the newer session's own instead of waiting for the old one", async () => {
-    server.on('GET', CLUBS, acceptOnly('b-new'));
+    bed.server.on('GET', CLUBS, acceptOnly('b-new'));
     const oldRefresh = heldReply({ json: { access: 'stale-access' } });
-    server.on('POST', REFRESH, (request) =>
+    bed.server.on('POST', REFRESH, (request) =>
       isRefreshOf(request.json, 'the-refresh') ? oldRefresh.script() : { json: { access: 'b-new' } },
     );
 
     const first = transportFailure(hub().get(CLUBS));
-    await server.received(2);
+    await bed.server.received(2);
     await controller().signOut();
     await controller().signIn(other);
     const second = hub().get(CLUBS);
@@ -140,16 +120,16 @@ describe('two tabs sharing one store', () => {
   ])('a refresh %s leaves the store as the other tab left it', async (_name, reply, act, expected) => {
     const shared = new MemorySecureStore({ [SESSION_KEY]: JSON.stringify(session.toJson()) });
     const tab = (): Container =>
-      createTestContainer({ hubBaseUrl: server.url, overrides: [secureStoreProvider.overrideWith(shared)] });
+      createTestContainer({ hubBaseUrl: bed.server.url, overrides: [secureStoreProvider.overrideWith(shared)] });
     const first = tab();
     const second = tab();
     try {
       await Promise.all([first.read(sessionControllerProvider.future), second.read(sessionControllerProvider.future)]);
       const answer = heldReply(reply);
-      server.on('POST', REFRESH, answer.script);
+      bed.server.on('POST', REFRESH, answer.script);
 
       const refreshing = refreshNow(second);
-      await server.received(1);
+      await bed.server.received(1);
       await act(first);
       answer.release();
 

@@ -1,5 +1,5 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable, AppSpinner, AppText, type AppIconName } from '@/core/ui/app-primitives';
@@ -27,6 +27,33 @@ function TrailingMark({ trailing }: { readonly trailing: ListEntryTrailing }) {
   if (trailing === 'external') return <AppIcon name="open-in-new" size={18} color={AppColors.textMuted} />;
   if (trailing === 'none') return null;
   return <>{trailing}</>;
+}
+
+/** A list entry's title over its optional subtitle, filling the row between its marks. */
+export function ListEntryTexts({
+  title,
+  subtitle,
+  color = AppColors.text,
+  style,
+}: {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly color?: string;
+  readonly style?: StyleProp<ViewStyle>;
+}) {
+  // The texts wrap at word ends; nothing here asks for an ellipsis.
+  return (
+    <View style={style ?? styles.texts}>
+      <AppText size={16} weight="500" color={color}>
+        {title}
+      </AppText>
+      {subtitle === undefined ? null : (
+        <AppText size={13} tone="muted" style={styles.subtitle}>
+          {subtitle}
+        </AppText>
+      )}
+    </View>
+  );
 }
 
 // What the icon, the end mark and the padding take from the row's width.
@@ -58,25 +85,10 @@ export function ListEntryRow({
   const [rowWidth, setRowWidth] = useState<number | null>(null);
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => setRowWidth(nativeEvent.layout.width);
   const compact = rowWidth !== null && isCompactRow(rowWidth, fontScale);
-  const mark = (
-    <AppIcon name={icon} size={24} color={tone === 'danger' ? AppColors.danger : AppColors.gold} style={styles.icon} />
-  );
+  const mark = <AppIcon name={icon} size={24} color={tone === 'danger' ? AppColors.danger : AppColors.gold} style={styles.icon} />;
   const end = (
     <View style={styles.trailing}>
       {busy ? <AppSpinner size={18} strokeWidth={2} color={color} /> : <TrailingMark trailing={trailing} />}
-    </View>
-  );
-  // The texts wrap at word ends; nothing here asks for an ellipsis.
-  const texts = (
-    <View style={compact ? styles.textsBelow : styles.texts}>
-      <AppText size={16} weight="500" color={color}>
-        {title}
-      </AppText>
-      {subtitle === undefined ? null : (
-        <AppText size={13} tone="muted" style={styles.subtitle}>
-          {subtitle}
-        </AppText>
-      )}
     </View>
   );
   const content = compact ? (
@@ -85,16 +97,16 @@ export function ListEntryRow({
         {mark}
         {end}
       </View>
-      {texts}
+      <ListEntryTexts title={title} subtitle={subtitle} color={color} style={styles.textsBelow} />
     </>
   ) : (
     <>
       {mark}
-      {texts}
+      <ListEntryTexts title={title} subtitle={subtitle} color={color} />
       {end}
     </>
   );
-  const shape = compact ? styles.stacked : styles.row;
+  const shape = compact ? listEntryStyles.stacked : listEntryStyles.row;
   if (onPress === undefined) {
     return (
       <View accessible accessibilityLabel={label} onLayout={onLayout} style={[shape, disabled ? styles.disabled : null]}>
@@ -112,14 +124,15 @@ export function ListEntryRow({
       onPress={onPress}
       onLayout={onLayout}
       android_ripple={{ color: AppColors.fillFaint }}
-      style={({ pressed }) => [shape, pressed ? styles.pressed : null, disabled ? styles.disabled : null]}
+      style={({ pressed }) => [shape, pressed ? listEntryStyles.pressed : null, disabled ? styles.disabled : null]}
     >
       {content}
     </AppPressable>
   );
 }
 
-const styles = StyleSheet.create({
+/** The row itself, and its look while pressed, for an entry that draws its own marks. */
+export const listEntryStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -128,18 +141,22 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 14,
   },
+  /** The icon and the end mark on a line above the texts: a row too narrow to hold them side by side. */
   stacked: {
     minHeight: 56,
     paddingHorizontal: 8,
     paddingVertical: 10,
     borderRadius: 14,
   },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  textsBelow: { marginTop: 6 },
   pressed: { backgroundColor: AppColors.fillFaint },
+});
+
+const styles = StyleSheet.create({
   disabled: { opacity: 0.45 },
   icon: { marginRight: 12 },
   texts: { flex: 1 },
+  textsBelow: { marginTop: 6 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   subtitle: { marginTop: 2 },
   trailing: { marginLeft: 8, minWidth: 24, alignItems: 'center' },
 });

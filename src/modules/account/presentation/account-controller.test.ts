@@ -2,23 +2,13 @@ import type { Container, Override } from '@/core/di';
 import { ApiException } from '@/core/network/api-exception';
 import { pushControllerProvider, pushTransportProvider, sessionControllerProvider } from '@/core/providers';
 import { PushController } from '@/core/push/push-controller';
-import type { PushTransport } from '@/core/push/push-transport';
 import { SESSION_KEY } from '@/core/session/session-store';
+import { grantingPushTransport } from '@/test/granting-push-transport';
 import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted-server';
 import { testSecureStore } from '@/test/test-container';
 import { signedInContainer } from '@/test/signed-in';
 
 import { accountControllerProvider } from './account-controller';
-
-// A push service that grants permission and hands out one token.
-const quietTransport: PushTransport = {
-  requestPermission: async () => true,
-  enableForegroundPresentation: async () => {},
-  getToken: async () => 'push-1',
-  onTokenRefresh: { listen: () => ({ cancel: async () => {} }) },
-  onMessageOpenedApp: { listen: () => ({ cancel: async () => {} }) },
-  getInitialMessage: async () => null,
-};
 
 class BrokenPushController extends PushController {
   override async disable(): Promise<void> {
@@ -38,7 +28,7 @@ afterEach(async () => {
 });
 
 function signedIn(overrides: readonly Override[] = []): Promise<Container> {
-  return signedInContainer(server, [pushTransportProvider.overrideWith(quietTransport), ...overrides]);
+  return signedInContainer(server, [pushTransportProvider.overrideWith(grantingPushTransport), ...overrides]);
 }
 
 const session = (container: Container) => container.read(sessionControllerProvider).value ?? null;

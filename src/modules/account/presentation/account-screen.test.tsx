@@ -14,12 +14,12 @@ import {
   sessionControllerProvider,
 } from '@/core/providers';
 import { DeviceRepository } from '@/core/push/device-repository';
-import type { PushTransport } from '@/core/push/push-transport';
 import { HubSession } from '@/core/session/hub-session';
 import { OverlayHost } from '@/core/ui/overlay-host';
+import { grantingPushTransport } from '@/test/granting-push-transport';
 import { createTestContainer } from '@/test/test-container';
+import { AccountRepository, accountRepositoryProvider } from '@/modules/account/data/account-repository';
 
-import { AccountRepository, accountRepositoryProvider } from '../data/account-repository';
 import { AccountScreen } from './account-screen';
 
 const WARNING =
@@ -46,16 +46,6 @@ class ScriptedRepository extends AccountRepository {
     return this.outcome();
   }
 }
-
-// A phone's push service that grants permission and hands out one token.
-const pushTransport: PushTransport = {
-  requestPermission: async () => true,
-  enableForegroundPresentation: async () => {},
-  getToken: async () => 'push-1',
-  onTokenRefresh: { listen: () => ({ cancel: async () => {} }) },
-  onMessageOpenedApp: { listen: () => ({ cancel: async () => {} }) },
-  getInitialMessage: async () => null,
-};
 
 // What the hub is told about the device, and whether the player was still signed in then.
 class RecordingDevices extends DeviceRepository {
@@ -92,7 +82,7 @@ async function openAccount(
       appConfigProvider.overrideWith({ hubBaseUrl: 'http://127.0.0.1:9', siteBaseUrl: options.siteBaseUrl ?? 'https://varnex.app' }),
       externalOpenerProvider.overrideWith({ open: (url: string) => void opened.push(url) }),
       accountRepositoryProvider.overrideWith(repository),
-      pushTransportProvider.overrideWith(pushTransport),
+      pushTransportProvider.overrideWith(grantingPushTransport),
       deviceRepositoryProvider.overrideWith(devices),
     ],
   });
@@ -179,6 +169,19 @@ describe('the account screen', () => {
     expect(repository.deletions).toBe(0);
     expect(signedIn(container)).toBe(true);
     expect(button('Удалить аккаунт')).toBeEnabled();
+  });
+
+  it('takes the message of a partial deletion away when the next try deletes the account', async () => {
+    const outcomes = [false, true];
+    const container = await openAccount({ deletion: async () => outcomes.shift() ?? true });
+    await confirmDeletion();
+    await act(async () => repository.answer());
+    expect(within(screen.getByTestId('snack-bar')).getByText('Часть клубов недоступна — удаление не завершено. Попробуйте позже.')).toBeOnTheScreen();
+
+    await confirmDeletion();
+    await act(async () => repository.answer());
+    await waitFor(() => expect(signedIn(container)).toBe(false));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
   it.each<[string, () => Promise<boolean>, string | null]>([

@@ -9,8 +9,8 @@ import { ApiException } from '@/core/network/api-exception';
 import { nowProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
 import { createTestContainer } from '@/test/test-container';
+import { AccountRepository, accountRepositoryProvider, type AccountProfile, type ProfileInput } from '@/modules/account/data/account-repository';
 
-import { AccountRepository, accountRepositoryProvider, type AccountProfile, type ProfileInput } from '../data/account-repository';
 import { ProfileScreen } from './profile-screen';
 
 // The dialogs' native modules are looked up when the library loads; under Jest there are none.
@@ -187,6 +187,49 @@ describe('the profile form', () => {
     expect(screen.getByDisplayValue('Ace')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('Иван')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Сохранить' })).toBeEnabled();
+  });
+});
+
+describe('the form', () => {
+  it('shows its title and texts in this order', async () => {
+    await openProfile(loaded({}));
+    type Node = ReturnType<typeof screen.getByRole>;
+    // Icons are glyphs of an icon font (private-use characters), not texts of the form.
+    const texts = screen.UNSAFE_root.findAll((node: Node) => node.type === 'Text' && typeof node.props.children === 'string')
+      .map((node: Node) => String(node.props.children))
+      .filter((text: string) => !/^[\uE000-\uF8FF]+$/.test(text));
+    expect(texts).toEqual([
+      'Профиль',
+      'Эти данные подставляются, когда вы вступаете в клуб, чтобы не заполнять анкету заново в каждом.',
+      'Игровой ник',
+      'Имя',
+      'Пол',
+      'Мужской',
+      'Женский',
+      'Дата рождения',
+      'не указана',
+      'Сохранить',
+    ]);
+    expect(screen.getByPlaceholderText('Как вас называть за столом')).toBeOnTheScreen();
+  });
+
+  it('takes the outcome of the last save away as soon as the next one starts', async () => {
+    let answer: (outcome: Promise<AccountProfile>) => void = () => undefined;
+    await openProfile(loaded({}), () => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
+    await act(async () => answer(Promise.resolve({})));
+    expect(screen.getByText('Сохранено')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
+    expect(screen.queryByText('Сохранено')).toBeNull();
+    await act(async () => answer(Promise.reject(new ApiException('Хаб недоступен', 503))));
+    expect(screen.getByText('Хаб недоступен')).toBeOnTheScreen();
+    expect(screen.queryByText('Сохранено')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
+    expect(screen.queryByText('Хаб недоступен')).toBeNull();
+    await act(async () => answer(Promise.resolve({})));
+    expect(screen.getByText('Сохранено')).toBeOnTheScreen();
   });
 });
 

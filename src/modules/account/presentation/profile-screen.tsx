@@ -8,8 +8,8 @@ import { AppColors } from '@/core/ui/app-colors';
 import { AppButton, AppButtonKind, AppErrorBanner } from '@/core/ui/app-controls';
 import { AppText, type AppTextInputHandle } from '@/core/ui/app-primitives';
 import { SegmentedControl } from '@/core/ui/segmented-control';
+import { accountRepositoryProvider } from '@/modules/account/data/account-repository';
 
-import { accountRepositoryProvider } from '../data/account-repository';
 import { BirthDateRow } from './birth-date-row';
 import { calendarDateOf, isoBirthDate, parseBirthDate, type CalendarDate } from './birth-date';
 import { PageBar } from './page-bar';

@@ -6,7 +6,7 @@ import { sessionEffectsProvider } from '@/app/session-effects';
 import { VarnexApp } from '@/app/varnex-app';
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
-import { rootNavigatorKey } from '@/core/navigation/root-navigator';
+import { pushRoute, rootNavigatorKey } from '@/core/navigation/root-navigator';
 import { ApiException } from '@/core/network/api-exception';
 import { HubSession } from '@/core/session/hub-session';
 import { authRepositoryProvider, type LoginConfig } from '@/modules/auth/data/auth-repository';
@@ -199,6 +199,25 @@ describe('OtpScreen', () => {
     act(goBack);
     await waitFor(() => expect(routeNames()).toEqual(['Root']));
     expect(authState()).toBe(before);
+    expect(screen.getByText('Вход по номеру')).toBeOnTheScreen();
+  });
+
+  it('goes back to the form when it is opened without an attempt, as by a reload of its address', async () => {
+    repo = new ScriptedAuthRepository(config);
+    container = createTestContainer({
+      hubBaseUrl: 'http://127.0.0.1:9',
+      overrides: [authRepositoryProvider.overrideWith(repo)],
+    });
+    render(
+      <ContainerScope container={container}>
+        <VarnexApp />
+      </ContainerScope>,
+    );
+    await screen.findByText('Вход по номеру');
+    act(() => {
+      pushRoute({ name: 'Code' });
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['Root']));
     expect(screen.getByText('Вход по номеру')).toBeOnTheScreen();
   });
 

@@ -39,6 +39,11 @@ export function OtpScreen() {
   const auth = useNotifier(authControllerProvider);
   const configState = useWatch(loginConfigProvider);
   const [code, setCode] = useState('');
+  // Opened by its address alone (a reload of /code), with no attempt to verify: back to the form,
+  // where a new code can be asked for, rather than cells that can never verify anything.
+  useEffect(() => {
+    if (read(authControllerProvider).authId === undefined) popRoute();
+  }, [read]);
   const view = otpView(state, configState.kind === 'data' ? effectiveConfig(configState) : null, read(nowProvider)());
   useErrorAnnouncement(view.error);
 

@@ -17,11 +17,14 @@ import { AppText } from '@/core/ui/app-primitives';
 import { dialogServiceProvider, type ConfirmRequest } from '@/core/ui/dialog';
 import { snackBarServiceProvider } from '@/core/ui/snack-bar';
 import { ApiException } from '@/core/network/api-exception';
+import { hubReachabilityProvider } from '@/core/connectivity/hub-reachability';
+import { networkStatusProvider } from '@/core/connectivity/network-status';
+import { NetworkSwitch } from '@/test/network-switch';
 import { clubJson, sessionJson } from '@/test/club-fixtures';
 import { ClubsRepository } from '@/modules/clubs/data/clubs-repository';
 import { clubsRepositoryProvider } from '@/modules/clubs/providers';
+import { ClubSessionRepository, clubSessionRepositoryProvider } from '@/modules/club-view/data/club-session-repository';
 
-import { ClubSessionRepository, clubSessionRepositoryProvider } from '../data/club-session-repository';
 import { ClubWebScreen } from './club-web-screen';
 import { leaveConfirmBody } from './leave-club-button';
 
@@ -92,8 +95,11 @@ let clubs: MyClubs;
 let confirmAnswer: boolean;
 let confirmed: ConfirmRequest[];
 let snacks: string[];
+// The snack bar on screen now, as the kit's one slot holds it.
+let snackShown: string | null;
 let container: Container;
 let opened: string[];
+let network: NetworkSwitch;
 // The app coming back to the foreground, as the platform reports it.
 const resumed = new Set<() => void>();
 
@@ -106,8 +112,11 @@ beforeEach(() => {
   confirmAnswer = true;
   confirmed = [];
   snacks = [];
+  snackShown = null;
+  network = new NetworkSwitch(true);
   container = new Container({
     overrides: [
+      networkStatusProvider.overrideWith(network),
       appVersionProvider.overrideWith('2.0 rc'),
       nowProvider.overrideWith(() => new Date(NOW_S * 1000)),
       clubSessionRepositoryProvider.overrideWith(hub),
@@ -119,8 +128,13 @@ beforeEach(() => {
         },
       }),
       snackBarServiceProvider.overrideWith({
-        show: (request) => snacks.push(typeof request === 'string' ? request : request.text),
-        hide: () => undefined,
+        show: (request) => {
+          snackShown = typeof request === 'string' ? request : request.text;
+          snacks.push(snackShown);
+        },
+        hide: () => {
+          snackShown = null;
+        },
       }),
       externalOpenerProvider.overrideWith({ open: (url: string) => opened.push(url) }),
       appLifecycleProvider.overrideWith({
@@ -319,6 +333,23 @@ describe('the club web view on Android', () => {
     expect(calls.goBack).toBe(0);
   });
 
+  it('shows a session left from an earlier visit at once on re-entry, and renews it behind the page when it has expired', async () => {
+    hub.ttls = [30, 3600];
+    await openClub();
+    fireEvent.press(screen.getByLabelText('Назад'));
+    await waitFor(() => expect(screen.queryByTestId('webview')).toBeNull());
+    expect(sessionRequests()).toBe(1);
+
+    act(() => navigation.dispatch(StackActions.push('Club', { clubId: 'c1' })));
+    // No spinner in between: the page is there with the session it had.
+    expect(screen.getByTestId('webview').props.source).toEqual({ uri: expect.stringContaining('#at=jwt-1&') });
+    await waitFor(() => expect(sessionRequests()).toBe(2));
+    expect(webView().props.source).toEqual({ uri: expect.stringContaining('#at=jwt-1&') });
+    post(shellMessage('getAccessToken'), `${CLUB}/app/`);
+    await waitFor(() => expect(deliveredTokens()).toEqual(['jwt-2']));
+    expect(sessionRequests()).toBe(2);
+  });
+
   it('opens the club again with a fresh session when the renderer dies', async () => {
     await openClub();
     const firstShell = webView().props.injectedJavaScriptBeforeContentLoaded as string;
@@ -326,6 +357,40 @@ describe('the club web view on Android', () => {
     await waitFor(() => expect(webView().props.source).toEqual({ uri: expect.stringContaining('#at=jwt-2&') }));
     expect(webView().props.injectedJavaScriptBeforeContentLoaded).not.toBe(firstShell);
     expect(sessionRequests()).toBe(2);
+  });
+});
+
+describe('the club page offline', () => {
+  it('ends the overlay and shows nothing of the failure; back online it opens again with a fresh session', async () => {
+    await openClub();
+    network.turn(false);
+    act(() => (webView().props.onLoadEnd as () => void)());
+    expect(screen.queryByTestId('club-loading')).toBeNull();
+    // A plain cover in the club's colour, hidden from screen readers.
+    expect(screen.getByTestId('club-offline', { includeHiddenElements: true })).toHaveStyle({ backgroundColor: '#1E6B52FF' });
+    // The connection banner of the app's frame is the message.
+    expect(container.read(hubReachabilityProvider)).toBe(false);
+    expect(sessionRequests()).toBe(1);
+
+    act(() => network.turn(true));
+    await waitFor(() => expect(webView().props.source).toEqual({ uri: expect.stringContaining('#at=jwt-2&') }));
+    expect(screen.queryByTestId('club-offline', { includeHiddenElements: true })).toBeNull();
+    expect(sessionRequests()).toBe(2);
+    act(() => network.turn(false));
+    act(() => network.turn(true));
+    await settle();
+    expect(sessionRequests()).toBe(2);
+  });
+
+  it('a page that loads with the network there is left as it is', async () => {
+    await openClub();
+    act(() => (webView().props.onLoadEnd as () => void)());
+    act(() => network.turn(false));
+    act(() => network.turn(true));
+    await settle();
+    expect(screen.queryByTestId('club-offline', { includeHiddenElements: true })).toBeNull();
+    expect(container.read(hubReachabilityProvider)).toBe(true);
+    expect(sessionRequests()).toBe(1);
   });
 });
 
@@ -362,6 +427,20 @@ describe('leaving the club from its screen', () => {
     await waitFor(() => expect(snacks).toEqual(['Нет связи с хабом']));
     expect(clubs.left).toEqual(['c1']);
     expect(routeNames()).toEqual(['Root', 'Account', 'Club']);
+  });
+
+  it('takes the refusal of an earlier try away once the next try leaves the club', async () => {
+    await openClub();
+    clubs.leaving = Promise.reject(new ApiException('Нет связи с хабом', null));
+    clubs.leaving.catch(() => undefined);
+    await pressLeave();
+    await waitFor(() => expect(snackShown).toBe('Нет связи с хабом'));
+
+    clubs.leaving = Promise.resolve();
+    await pressLeave();
+    await waitFor(() => expect(routeNames()).toEqual(['Root', 'Account']));
+    expect(snackShown).toBeNull();
+    expect(snacks).toEqual(['Нет связи с хабом']);
   });
 
   it('closes the screen once the club is left, and only once when it was closed meanwhile', async () => {

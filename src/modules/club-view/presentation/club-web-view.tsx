@@ -1,40 +1,29 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { useRead } from '@/core/di/react';
-import { appVersionProvider } from '@/core/providers';
 import { useAppResumed } from '@/core/platform/app-lifecycle';
 import { useOpenExternal } from '@/core/platform/open-external';
-import { AppColors } from '@/core/ui/app-colors';
 
-import { clubEntryUri } from './club-entry';
-import { clubViewControllerProvider } from './club-view-controller';
-import { ClubWebBackScope, type ClubWebHistory } from './club-web-back-scope';
-import { clubOverlayColor, type ClubWebViewProps } from './club-web-view-props';
+import { ClubPageFrame, clubPageStyles, useClubPage } from './club-page-frame';
+import type { ClubWebHistory } from './club-web-back-scope';
+import type { ClubWebViewProps } from './club-web-view-props';
 import { handleBridgeMessage } from './handle-bridge-message';
 import { isExternalLink } from './is-external-link';
 import { makeBridgeNonce, nativeShellScript, readShellMessage, tokenDeliveryScript } from './native-shell';
-import { useTokenSender } from './use-token-sender';
 
-/**
- * The club's web client in the Android web view. The entry URI is built once, from the session
- * the view first gets: a renewal later changes the session but never reloads the page.
- */
-export function ClubWebView({ card, session }: ClubWebViewProps) {
-  const read = useRead();
+/** The club's web client in the Android web view. */
+export function ClubWebView(props: ClubWebViewProps) {
+  const { card, session } = props;
   const openExternal = useOpenExternal();
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
   const [loading, setLoading] = useState(true);
   // Each load of the club gets its own nonce: a view made anew (a retry, a crash) gets a new one.
   const [nonce] = useState(makeBridgeNonce);
-  const [entry] = useState(() => clubEntryUri(card.apiBase, session.clubJwt, read(appVersionProvider)));
-  const clubOrigin = useMemo(() => new URL(card.apiBase).origin, [card.apiBase]);
+  const { entry, clubOrigin, overlay, sendToken, reload, outage } = useClubPage(props);
   const shell = useMemo(() => nativeShellScript(nonce, clubOrigin), [nonce, clubOrigin]);
-  const overlay = clubOverlayColor(card);
-  const sendToken = useTokenSender(card.clubId, session);
 
   const deliver = useCallback(
     (token: string) => webView.current?.injectJavaScript(tokenDeliveryScript(token, clubOrigin)),
@@ -59,11 +48,6 @@ export function ClubWebView({ card, session }: ClubWebViewProps) {
     return false;
   };
 
-  // A dead renderer leaves a white page: load the club again, with a fresh session.
-  const onRenderProcessGone = () => {
-    void read(clubViewControllerProvider(card.clubId).notifier).refresh();
-  };
-
   const history = useMemo<ClubWebHistory>(
     () => ({
       canGoBack: async () => canGoBack.current,
@@ -74,43 +58,37 @@ export function ClubWebView({ card, session }: ClubWebViewProps) {
 
   if (entry.kind === 'refused') return null;
   return (
-    <ClubWebBackScope history={history}>
-      <View style={[styles.fill, { backgroundColor: overlay }]}>
-        <WebView
-          ref={webView}
-          source={{ uri: entry.uri }}
-          style={[styles.fill, { backgroundColor: overlay }]}
-          javaScriptEnabled
-          // The link policy below decides for every address, not the library's own list.
-          originWhitelist={['*']}
-          // A new window would escape the link policy; as a navigation it goes through it.
-          setSupportMultipleWindows={false}
-          injectedJavaScriptBeforeContentLoaded={shell}
-          injectedJavaScript={shell}
-          onMessage={onMessage}
-          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-          // Android also reports history changes inside a loaded page here; only a page that is
-          // actually loading shows the overlay.
-          onLoadStart={(event) => {
-            if (event.nativeEvent.loading) setLoading(true);
-          }}
-          onLoadEnd={() => setLoading(false)}
-          onNavigationStateChange={(state) => {
-            canGoBack.current = state.canGoBack;
-          }}
-          onRenderProcessGone={onRenderProcessGone}
-        />
-        {loading ? (
-          <View style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: overlay }]} testID="club-loading">
-            <ActivityIndicator color={AppColors.goldBright} accessibilityLabel="Загрузка клуба" />
-          </View>
-        ) : null}
-      </View>
-    </ClubWebBackScope>
+    <ClubPageFrame history={history} overlay={overlay} loading={loading} failedOffline={outage.failedOffline}>
+      <WebView
+        ref={webView}
+        source={{ uri: entry.uri }}
+        style={[clubPageStyles.fill, { backgroundColor: overlay }]}
+        javaScriptEnabled
+        // The link policy below decides for every address, not the library's own list.
+        originWhitelist={['*']}
+        // A new window would escape the link policy; as a navigation it goes through it.
+        setSupportMultipleWindows={false}
+        injectedJavaScriptBeforeContentLoaded={shell}
+        injectedJavaScript={shell}
+        onMessage={onMessage}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        // Android also reports history changes inside a loaded page here; only a page that is
+        // actually loading shows the overlay.
+        onLoadStart={(event) => {
+          if (event.nativeEvent.loading) setLoading(true);
+        }}
+        onLoadEnd={() => {
+          setLoading(false);
+          outage.loadEnded();
+        }}
+        onNavigationStateChange={(state) => {
+          canGoBack.current = state.canGoBack;
+        }}
+        // A dead renderer leaves a white page: load the club again, with a fresh session.
+        onRenderProcessGone={reload}
+        // A failed load shows nothing of its own: no library error text over the club's colour.
+        renderError={() => <View style={[clubPageStyles.fill, { backgroundColor: overlay }]} />}
+      />
+    </ClubPageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  overlay: { alignItems: 'center', justifyContent: 'center' },
-});

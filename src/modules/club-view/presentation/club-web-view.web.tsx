@@ -1,17 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useRead } from '@/core/di/react';
-import { appVersionProvider } from '@/core/providers';
 import { useAppResumed } from '@/core/platform/app-lifecycle';
-import { AppColors } from '@/core/ui/app-colors';
 
-import { clubEntryUri } from './club-entry';
-import { ClubWebBackScope, type ClubWebHistory } from './club-web-back-scope';
-import { clubOverlayColor, type ClubWebViewProps } from './club-web-view-props';
+import { ClubPageFrame, useClubPage } from './club-page-frame';
+import type { ClubWebHistory } from './club-web-back-scope';
+import type { ClubWebViewProps } from './club-web-view-props';
 import { readFrameMessage, tokenMessage } from './frame-bridge';
 import { handleBridgeMessage } from './handle-bridge-message';
-import { useTokenSender } from './use-token-sender';
 
 // The page may run scripts, keep its own origin (its storage, its calls to its server), submit
 // forms and open new tabs; it may not navigate the app's own window.
@@ -24,14 +19,11 @@ const BROWSER_HISTORY: ClubWebHistory = {
 };
 
 /** The club's web client in an <iframe>, speaking the bridge over postMessage. */
-export function ClubWebView({ card, session }: ClubWebViewProps) {
-  const read = useRead();
+export function ClubWebView(props: ClubWebViewProps) {
+  const { card, session } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
-  const [entry] = useState(() => clubEntryUri(card.apiBase, session.clubJwt, read(appVersionProvider)));
-  const clubOrigin = useMemo(() => new URL(card.apiBase).origin, [card.apiBase]);
-  const overlay = clubOverlayColor(card);
-  const sendToken = useTokenSender(card.clubId, session);
+  const { entry, clubOrigin, overlay, sendToken, outage } = useClubPage(props);
   const sessionRef = useRef(session);
   useEffect(() => {
     sessionRef.current = session;
@@ -59,28 +51,19 @@ export function ClubWebView({ card, session }: ClubWebViewProps) {
 
   if (entry.kind === 'refused') return null;
   return (
-    <ClubWebBackScope history={BROWSER_HISTORY}>
-      <View style={[styles.fill, { backgroundColor: overlay }]}>
-        <iframe
-          ref={frame}
-          src={entry.uri}
-          title={card.name.trim()}
-          sandbox={SANDBOX}
-          onLoad={() => setLoading(false)}
-          data-testid="club-frame"
-          style={{ flex: 1, width: '100%', height: '100%', border: 0, display: 'block', backgroundColor: overlay }}
-        />
-        {loading ? (
-          <View style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: overlay }]} testID="club-loading">
-            <ActivityIndicator color={AppColors.goldBright} accessibilityLabel="Загрузка клуба" />
-          </View>
-        ) : null}
-      </View>
-    </ClubWebBackScope>
+    <ClubPageFrame history={BROWSER_HISTORY} overlay={overlay} loading={loading} failedOffline={outage.failedOffline}>
+      <iframe
+        ref={frame}
+        src={entry.uri}
+        title={card.name.trim()}
+        sandbox={SANDBOX}
+        onLoad={() => {
+          setLoading(false);
+          outage.loadEnded();
+        }}
+        data-testid="club-frame"
+        style={{ flex: 1, width: '100%', height: '100%', border: 0, display: 'block', backgroundColor: overlay }}
+      />
+    </ClubPageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  overlay: { alignItems: 'center', justifyContent: 'center' },
-});

@@ -6,6 +6,9 @@ import { joinClub } from '@/modules/clubs/presentation/join-club';
 
 // Results of the last search; they outlive the search screen until sign-out or a leave.
 export class ClubSearchController extends AsyncStateHolder<readonly ClubCard[]> {
+  // The trimmed text of the last search, for repeating it after an outage.
+  private _query = '';
+
   private get _repo() {
     return this.ref.read(clubsRepositoryProvider);
   }
@@ -16,6 +19,7 @@ export class ClubSearchController extends AsyncStateHolder<readonly ClubCard[]> 
 
   async search(text: string): Promise<void> {
     const query = text.trim();
+    this._query = query;
     if (query === '') {
       this.state = AsyncState.data([]);
       return;
@@ -30,6 +34,11 @@ export class ClubSearchController extends AsyncStateHolder<readonly ClubCard[]> 
 
   join(clubId: string): Promise<JoinResult> {
     return joinClub(this.ref, clubId);
+  }
+
+  // The results come from search(), not from build(): a failed search is repeated.
+  override reloadAfterFailure(): void {
+    void this.search(this._query);
   }
 }
 

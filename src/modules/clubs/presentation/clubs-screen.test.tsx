@@ -67,7 +67,11 @@ describe('the clubs home', () => {
     clubs.on('listed', [club('l1', { member: false })]);
     launchSignedIn(clubs);
 
-    expect(await screen.findByText('TypeError: /hub/clubs/mine: expected a list of clubs')).toBeOnTheScreen();
+    const message = await screen.findByText('TypeError: /hub/clubs/mine: expected a list of clubs');
+    // Announced when it appears: a live region around the banner.
+    let region: typeof message | null = message;
+    while (region !== null && region.props.accessibilityLiveRegion === undefined) region = region.parent;
+    expect(region?.props.accessibilityLiveRegion).toBe('polite');
     // The failed list takes the section with it.
     expect(screen.queryByText('Все клубы')).toBeNull();
     const before = clubs.calls.length;

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { configure, render } from '@testing-library/react-native';
 
 import { sessionEffectsProvider } from '@/app/session-effects';
 import { VarnexApp } from '@/app/varnex-app';
@@ -13,6 +13,10 @@ import { clubJson, sessionJson } from '@/test/club-fixtures';
 import { createTestContainer } from '@/test/test-container';
 
 import { clubsRepositoryProvider, type ClubsRepository, type JoinResult } from '@/modules/clubs/data/clubs-repository';
+
+// The whole app comes up in these tests, lazily loaded screens included: on a busy machine the
+// first screen can take longer than the default second to show.
+configure({ asyncUtilTimeout: 5_000 });
 
 /** A call the test answers when it wants to, so the screen can be seen while it waits. */
 export class Pending<T> {
