@@ -198,7 +198,35 @@ export function AppTextButton({ label, onPress, tone = 'gold', testID }: AppText
   );
 }
 
+export type AppCircleIconButtonProps = {
+  readonly icon: AppIconName;
+  /** The only name a screen reader has for it. */
+  readonly label: string;
+  readonly onPress?: () => void;
+};
+
+/** A round gold icon on a faint disc, 44 × 44: a header's action, such as the account button. */
+export function AppCircleIconButton({ icon, label, onPress }: AppCircleIconButtonProps) {
+  return (
+    <AppTappable onPress={onPress} accessibilityLabel={label}>
+      <View style={styles.circle}>
+        <AppIcon name={icon} size={22} color={AppColors.gold} />
+      </View>
+    </AppTappable>
+  );
+}
+
 const styles = StyleSheet.create({
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.fillFaint,
+    borderWidth: 1,
+    borderColor: AppColors.borderFaint,
+  },
   button: {
     minHeight: 54,
     paddingHorizontal: 16,

@@ -7,6 +7,7 @@ import { AppColors } from '@/core/ui/app-colors';
 import { AppTextButton } from '@/core/ui/app-controls';
 import { AppText } from '@/core/ui/app-primitives';
 import { Backdrop } from '@/core/ui/backdrop';
+import { ChangeListeners } from '@/core/ui/change-listeners';
 
 export type ConfirmRequest = {
   readonly title: string;
@@ -32,13 +33,14 @@ type PendingDialog = {
 export class DialogQueue implements DialogService {
   private pending: readonly PendingDialog[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
+  readonly subscribe = this.changes.subscribe;
 
   confirm(request: ConfirmRequest): Promise<boolean> {
     return new Promise((resolve) => {
       this.pending = [...this.pending, { id: this.nextId, request, settle: resolve }];
       this.nextId += 1;
-      this.notify();
+      this.changes.notify();
     });
   }
 
@@ -50,16 +52,7 @@ export class DialogQueue implements DialogService {
     if (dialog === undefined) return;
     this.pending = this.pending.filter((p) => p !== dialog);
     dialog.settle(value);
-    this.notify();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }
 
