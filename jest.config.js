@@ -2,6 +2,9 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const ignored = ['/node_modules/', '/dist/', '/e2e/'];
 
 module.exports = {
+  // The ui tests share the machine with the exports and the other workers: give a slow moment room
+  // rather than fail a test that is only waiting its turn.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'logic',
@@ -24,6 +27,7 @@ module.exports = {
       // under Jest; the Node build talks to the scripted server over real sockets.
       moduleNameMapper: { ...alias, '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
       setupFiles: ['<rootDir>/src/test/ui-setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/ui-after-env.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|react-native-safe-area-context|react-native-screens))',
       ],

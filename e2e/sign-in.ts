@@ -1,3 +1,4 @@
+import { readAuthConfig } from './dev-hub-control';
 import type { JourneyContext } from './harness';
 
 // Signing in through the real screens, for every journey that needs a signed-in player.
@@ -23,13 +24,13 @@ export function requireHub(context: JourneyContext): string {
 export async function signInByEmail(context: JourneyContext, email: string): Promise<void> {
   const { page } = context;
   const hubUrl = requireHub(context);
-  // The card follows the hub's configuration once it has loaded: phone first when offered.
+  // Until the app has the hub's configuration the form shows the e-mail card, and once it has
+  // it, the phone card when phone is offered. So what the page shows cannot tell which card is
+  // final; the hub's configuration can: with phone offered, the switch to e-mail is sure to come.
+  const { code_channels: channels } = await readAuthConfig(hubUrl);
   await loginForm(page);
-  const toEmail = page.getByRole('button', { name: 'Войти по почте' });
+  if (channels.includes('phone')) await page.getByRole('button', { name: 'Войти по почте' }).click();
   const field = page.getByLabel('Электронная почта');
-  // After a sign-out the form may still be coming into view: wait for one of the two.
-  await field.or(toEmail).first().waitFor();
-  if (await toEmail.isVisible()) await toEmail.click();
   await field.fill(email);
   await page.getByRole('button', { name: 'Получить код' }).click();
   const codeField = page.getByLabel('Код подтверждения');

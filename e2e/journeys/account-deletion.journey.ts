@@ -68,6 +68,8 @@ const journey: Journey = {
       await dialog.getByRole('button', { name: 'Удалить', exact: true }).click();
       await page.getByTestId('signed-out-world').waitFor();
       if ((await accountScreen(page).count()) !== 0) throw new Error('the account screen outlived the deletion');
+      // The partial deletion's message is out of date once the account is gone.
+      if ((await page.getByTestId('snack-bar').count()) !== 0) throw new Error('a snack bar of the earlier try is still shown after the deletion');
       if ((await deletions()) !== before + 2) throw new Error('expected exactly two deletion calls');
     } finally {
       await clearFaults(hubUrl);

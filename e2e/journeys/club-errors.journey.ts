@@ -80,6 +80,9 @@ const journey: Journey = {
     const renewed = await frame.locator('#tokens li').first().innerText();
     if (renewed.includes(kept.slice(-6))) throw new Error('the first request got the expired token');
     await page.getByRole('button', { name: 'Назад' }).click();
+    // The close steps back through the tab's history; an address typed meanwhile would race it.
+    await page.getByTestId('clubs-screen').waitFor();
+    await page.waitForURL(`${context.appUrl}/`);
 
     // Opened from its address alone: the card is found in my clubs; a club the player cannot
     // enter leads home.

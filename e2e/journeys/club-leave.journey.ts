@@ -60,6 +60,8 @@ const journey: Journey = {
     await page.getByTestId('club-tile-aurora').waitFor();
     if ((await page.getByTestId('club-tile-sever').count()) !== 0) throw new Error('the club left is still among my clubs');
     await page.getByTestId('all-club-sever').waitFor();
+    // The refusal of the try before is out of date: the home must not still say the leave failed.
+    if ((await page.getByTestId('snack-bar').count()) !== 0) throw new Error('the earlier refusal is still shown after the leave');
     await screenshot('03-home-after-leave');
     if ((await hubRequests(hubUrl)).filter((r) => r === LEAVE).length !== 2) throw new Error('the leave was not sent once per confirmation');
     await hub(hubUrl, 'DELETE', '/__dev/faults');

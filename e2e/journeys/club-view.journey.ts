@@ -209,9 +209,37 @@ const journey: Journey = {
     frame = await clubFrame(page, 'aurora');
     await dispatchClick(frame, '#link-same-host');
     await clubFrame(page, 'aurora', 'second.html');
+    // "Without leaving the app": the same document stays, nothing is loaded anew.
+    await page.evaluate(() => {
+      (window as unknown as { __sameDocument: boolean }).__sameDocument = true;
+    });
     await page.getByRole('button', { name: 'Назад' }).click();
     await page.getByTestId('clubs-screen').waitFor();
     await page.waitForURL(`${context.appUrl}/`);
+    if (!(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument === true))) {
+      throw new Error('the app-bar back left the app and loaded it anew');
+    }
+
+    // The club frame sent on to another origin by the page itself, which the app cannot police
+    // inside a frame: a resume still addresses the token to the club's own origin, so the browser
+    // drops it (and says so in the console) instead of handing it to the stranger.
+    frame = await enterAurora(page);
+    const stranger = new URL('/club/aurora/second.html', context.clubUrl ?? '');
+    stranger.hostname = '127.0.0.1';
+    await frame.evaluate(`location.href = ${JSON.stringify(stranger.href)}`);
+    frame = await clubFrame(page, 'aurora', 'second.html');
+    if (new URL(frame.url()).origin !== stranger.origin) throw new Error(`the frame is at ${frame.url()}, not at ${stranger.origin}`);
+    await dispatchClick(frame, '#request-token');
+    const dropped = () => consoleLines.filter((line) => line.includes("does not match the recipient window's origin")).length;
+    const droppedBefore = dropped();
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    const received = () => readText(frame, 'token-count');
+    for (let i = 0; i < 50 && dropped() === droppedBefore && (await received()) === '0'; i += 1) await page.waitForTimeout(100);
+    if ((await received()) !== '0') throw new Error('a page of another origin in the club frame got a token');
+    if (dropped() === droppedBefore) throw new Error('no token went out on resume, so the check proves nothing');
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.getByTestId('clubs-screen').waitFor();
 
     const leaked = [page.url(), ...consoleLines].find((line) => line.includes(entryToken) || line.includes('at=ey'));
     if (leaked !== undefined) throw new Error(`a token reached the address or the log: ${leaked}`);

@@ -162,16 +162,26 @@ const journey: Journey = {
       await page.getByTestId('club-tile-aurora').waitFor();
       await clearFaults(hubUrl);
 
-      // A failing hub: the error view, announced, and the retry.
-      await addFault(hubUrl, { method: 'GET', path: '/hub/clubs/mine', status: 500, body: { detail: 'База клубов недоступна' }, times: 50 });
+      // A failing hub: the error view, announced, and the retry. The fault outlasts the app's own
+      // retries of the first load, which keep the error view up.
+      const failure = 'ApiException(500): База клубов недоступна';
+      await addFault(hubUrl, { method: 'GET', path: '/hub/clubs/mine', status: 500, body: { detail: 'База клубов недоступна' }, delay_ms: 500, times: 50 });
       await page.reload();
-      await page.getByText('ApiException(500): База клубов недоступна').waitFor();
+      await page.getByText(failure).waitFor();
       await page.getByRole('alert').waitFor();
       await page.waitForTimeout(700);
       await screenshot('home-error');
       await checkAccessibility(page, 'the clubs home with an error');
+      // A retry into the same fault: the loading view while it runs, then the error again. The
+      // retry takes over from the automatic ones, so from here nothing reloads on its own.
+      const retry = page.getByRole('button', { name: 'Повторить' });
+      await retry.click();
+      await page.getByRole('progressbar', { name: 'Загрузка клубов' }).waitFor();
+      await page.getByText(failure).waitFor();
       await clearFaults(hubUrl);
-      await page.getByRole('button', { name: 'Повторить' }).click();
+      await page.waitForTimeout(500);
+      if (!(await page.getByText(failure).isVisible())) throw new Error('the error view went away before the retry');
+      await retry.click();
       await page.getByTestId('club-tile-gavan').waitFor();
 
       // Large text: the layout of a 200 % page zoom, where nothing may be cut off unannounced.

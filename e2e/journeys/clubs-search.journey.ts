@@ -33,10 +33,13 @@ const journey: Journey = {
     await page.getByText(HINT).waitFor();
     if ((await searches()).length !== before) throw new Error('a blank query reached the hub');
 
-    // A search that finds nothing shows the same hint.
+    // A search that finds nothing shows the same hint, once its answer is in: the search shows
+    // its spinner before it asks the hub, so a request the hub has seen and no spinner left
+    // mean the answer is on screen.
     await search('  нет такого клуба ');
-    await page.waitForFunction(() => true);
-    await page.getByText(HINT).waitFor();
+    for (let i = 0; (await searches()).length === before && i < 50; i += 1) await page.waitForTimeout(100);
+    await page.getByRole('progressbar', { name: 'Поиск' }).waitFor({ state: 'detached' });
+    if (!(await page.getByText(HINT).isVisible())) throw new Error('no hint after a search that found nothing');
     if ((await searches()).at(-1) !== 'нет такого клуба') throw new Error(`sent ${(await searches()).join(' | ')}`);
 
     // Results: a club the player is in says so, the others offer a join.

@@ -2,8 +2,7 @@ import { Linking } from 'react-native';
 
 import type { Container } from '@/core/di';
 import { sessionControllerProvider } from '@/core/providers';
-import { canEnter } from '@/modules/clubs/presentation/club-access';
-import { clubsControllerProvider } from '@/modules/clubs/providers';
+import { canEnter, clubsControllerProvider } from '@/modules/clubs/providers';
 
 import { APP_SCHEME } from './linking';
 import { openClub } from './open-club';

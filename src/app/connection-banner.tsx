@@ -44,13 +44,17 @@ export function ConnectionFrame({ children }: { readonly children: ReactNode }) 
         {reachable ? null : (
           <View style={[styles.banner, { paddingTop: insets.top }]} testID="connection-banner">
             <View style={styles.row}>
-              <View aria-hidden>
-                <AppIcon name="error-outline" size={18} color={AppColors.danger} />
+              <View style={styles.message}>
+                <View aria-hidden>
+                  <AppIcon name="error-outline" size={18} color={AppColors.danger} />
+                </View>
+                <AppText size={14} weight="500" style={styles.text}>
+                  {NO_CONNECTION_TEXT}
+                </AppText>
               </View>
-              <AppText size={14} weight="500" style={styles.text}>
-                {NO_CONNECTION_TEXT}
-              </AppText>
-              <AppTextButton label="Повторить" onPress={() => retryNow(read)} testID="connection-retry" />
+              <View style={styles.action}>
+                <AppTextButton label="Повторить" onPress={() => retryNow(read)} testID="connection-retry" />
+              </View>
             </View>
           </View>
         )}
@@ -69,6 +73,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppColors.dangerBorder,
   },
-  row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
-  text: { flex: 1, marginLeft: 10 },
+  // One line while the text and the button fit side by side; on a narrow or enlarged screen the
+  // button moves below, to the right, and the text wraps.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
+  message: { flexGrow: 1, flexShrink: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center' },
+  text: { flexShrink: 1, marginLeft: 10 },
+  action: { marginLeft: 'auto' },
 });

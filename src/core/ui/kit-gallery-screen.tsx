@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, type AppColorName } from '@/core/ui/app-colors';
-import { AppButton, AppButtonKind, AppCard, AppErrorBanner, AppTappable } from '@/core/ui/app-controls';
+import { AppButton, AppButtonKind, AppCard, AppCircleIconButton, AppErrorBanner, AppTappable } from '@/core/ui/app-controls';
 import { BrandBadge, BrandHeader, MaxLogo, SectionTitle } from '@/core/ui/app-brand';
 import { FadeSlideIn, PulseRings } from '@/core/ui/app-motion';
 import { AppIcon, AppSpinner, AppText, AppTextInput, type AppTextTone } from '@/core/ui/app-primitives';
@@ -61,16 +61,6 @@ function Gap({ size }: { readonly size: number }) {
 
 function Row({ children }: { readonly children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
-}
-
-function CircleButton({ onPress }: { readonly onPress?: () => void }) {
-  return (
-    <AppTappable onPress={onPress} accessibilityLabel="Аккаунт">
-      <View style={styles.circle}>
-        <AppIcon name="person" size={22} color={AppColors.gold} />
-      </View>
-    </AppTappable>
-  );
 }
 
 const noop = () => undefined;
@@ -246,7 +236,7 @@ function KitGalleryPieces({ picker }: { readonly picker: ReactNode }) {
         <Caption>ЗАГОЛОВОК РАЗДЕЛА</Caption>
         <SectionTitle title="Все клубы" />
         <Gap size={12} />
-        <SectionTitle title="Мои клубы" trailing={<CircleButton onPress={noop} />} />
+        <SectionTitle title="Мои клубы" trailing={<AppCircleIconButton icon="person" label="Аккаунт" onPress={noop} />} />
 
         <Caption>MAX</Caption>
         <Row>
@@ -278,16 +268,6 @@ const styles = StyleSheet.create({
   swatches: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
   swatch: { width: '25%', paddingHorizontal: 4, marginBottom: 10 },
   swatchChip: { height: 36, borderRadius: 10, borderWidth: 1, borderColor: AppColors.borderFaint, marginBottom: 4 },
-  circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.fillFaint,
-    borderWidth: 1,
-    borderColor: AppColors.borderFaint,
-  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

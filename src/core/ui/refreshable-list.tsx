@@ -17,8 +17,8 @@ export function RefreshableList<T>({ refreshing, onRefresh, ...list }: Refreshab
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[AppColors.goldBright]}
-          tintColor={AppColors.goldBright}
+          colors={[AppColors.gold]}
+          tintColor={AppColors.gold}
           progressBackgroundColor={AppColors.field}
         />
       }

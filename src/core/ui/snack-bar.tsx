@@ -7,6 +7,7 @@ import { useRead } from '@/core/di/react';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppTextButton } from '@/core/ui/app-controls';
 import { AppText, nativeDriver } from '@/core/ui/app-primitives';
+import { ChangeListeners } from '@/core/ui/change-listeners';
 
 export const SNACK_BAR_DEFAULT_MS = 4000;
 
@@ -28,12 +29,13 @@ type ShownSnackBar = { readonly id: number; readonly request: SnackBarRequest };
 export class SnackBarSlot implements SnackBarService {
   private shown: ShownSnackBar | null = null;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
+  readonly subscribe = this.changes.subscribe;
 
   show(request: SnackBarRequest | string): void {
     this.shown = { id: this.nextId, request: typeof request === 'string' ? { text: request } : request };
     this.nextId += 1;
-    this.notify();
+    this.changes.notify();
   }
 
   hide(): void {
@@ -44,19 +46,10 @@ export class SnackBarSlot implements SnackBarService {
   hideShown(id: number | undefined): void {
     if (id === undefined || this.shown?.id !== id) return;
     this.shown = null;
-    this.notify();
+    this.changes.notify();
   }
 
   readonly current = (): ShownSnackBar | null => this.shown;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 export const snackBarSlotProvider = provider((): SnackBarSlot => new SnackBarSlot());

@@ -171,6 +171,19 @@ describe('the account screen', () => {
     expect(button('Удалить аккаунт')).toBeEnabled();
   });
 
+  it('takes the message of a partial deletion away when the next try deletes the account', async () => {
+    const outcomes = [false, true];
+    const container = await openAccount({ deletion: async () => outcomes.shift() ?? true });
+    await confirmDeletion();
+    await act(async () => repository.answer());
+    expect(within(screen.getByTestId('snack-bar')).getByText('Часть клубов недоступна — удаление не завершено. Попробуйте позже.')).toBeOnTheScreen();
+
+    await confirmDeletion();
+    await act(async () => repository.answer());
+    await waitFor(() => expect(signedIn(container)).toBe(false));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
   it.each<[string, () => Promise<boolean>, string | null]>([
     ['a complete deletion signs out', async () => true, null],
     ['a partial deletion keeps the player signed in', async () => false, 'Часть клубов недоступна — удаление не завершено. Попробуйте позже.'],

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRead, useWatch } from '@/core/di/react';
@@ -12,6 +11,7 @@ import { AppIcon, AppSpinner } from '@/core/ui/app-primitives';
 import { useDialogs } from '@/core/ui/dialog';
 import { ListEntryRow } from '@/core/ui/list-entry-row';
 import { useSnackBar } from '@/core/ui/snack-bar';
+import { useMounted } from '@/core/ui/use-mounted';
 import { profileRoute } from '@/modules/account/route-builders';
 
 import { accountControllerProvider } from './account-controller';
@@ -26,7 +26,7 @@ const DELETE_WARNING =
 /** A 32-high gap with a hairline through its middle, between the groups of the menu. */
 function Divider() {
   return (
-    <View style={styles.divider} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View style={styles.divider} aria-hidden>
       <View style={styles.dividerLine} />
     </View>
   );
@@ -39,13 +39,7 @@ export function AccountScreen() {
   const dialogs = useDialogs();
   const snackBar = useSnackBar();
   const openExternal = useOpenExternal();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const openLegal = (page: LegalPage): void => {
     openExternal(legalPageUrl(read(appConfigProvider).siteBaseUrl, page));
@@ -64,6 +58,9 @@ export function AccountScreen() {
       confirm: 'Удалить',
     });
     if (confirmed !== true || !mounted.current) return;
+    // What an earlier try reported is out of date: this try brings its own outcome, and a
+    // deletion that succeeds must not leave "not finished" on the login screen.
+    snackBar.hide();
     try {
       await read(accountControllerProvider.notifier).delete();
     } catch (e) {

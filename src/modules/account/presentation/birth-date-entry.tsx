@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/ui/app-colors';
-import { AppIcon, AppPressable, AppText } from '@/core/ui/app-primitives';
+import { AppIcon, AppPressable } from '@/core/ui/app-primitives';
+import { ListEntryTexts, listEntryStyles } from '@/core/ui/list-entry-row';
 
 import { formatBirthDate, type CalendarDate } from './birth-date';
 
@@ -19,32 +20,16 @@ export function BirthDateEntry({ value, onPress }: BirthDateEntryProps) {
       accessibilityLabel={`Дата рождения, ${shown}`}
       onPress={onPress}
       android_ripple={{ color: AppColors.fillFaint }}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [listEntryStyles.row, styles.inset, pressed ? listEntryStyles.pressed : null]}
     >
-      <View style={styles.texts}>
-        <AppText size={16} weight="500">
-          Дата рождения
-        </AppText>
-        <AppText size={13} tone="muted" style={styles.subtitle}>
-          {shown}
-        </AppText>
-      </View>
+      <ListEntryTexts title="Дата рождения" subtitle={shown} />
       <AppIcon name="calendar-today" size={18} color={AppColors.textMuted} style={styles.icon} />
     </AppPressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 14,
-  },
-  pressed: { backgroundColor: AppColors.fillFaint },
-  texts: { flex: 1 },
-  subtitle: { marginTop: 2 },
+  // In line with the form's fields, whose texts stand 16 in from their edge.
+  inset: { paddingHorizontal: 16 },
   icon: { marginLeft: 12 },
 });

@@ -190,6 +190,49 @@ describe('the profile form', () => {
   });
 });
 
+describe('the form', () => {
+  it('shows its title and texts in this order', async () => {
+    await openProfile(loaded({}));
+    type Node = ReturnType<typeof screen.getByRole>;
+    // Icons are glyphs of an icon font (private-use characters), not texts of the form.
+    const texts = screen.UNSAFE_root.findAll((node: Node) => node.type === 'Text' && typeof node.props.children === 'string')
+      .map((node: Node) => String(node.props.children))
+      .filter((text: string) => !/^[\uE000-\uF8FF]+$/.test(text));
+    expect(texts).toEqual([
+      'Профиль',
+      'Эти данные подставляются, когда вы вступаете в клуб, чтобы не заполнять анкету заново в каждом.',
+      'Игровой ник',
+      'Имя',
+      'Пол',
+      'Мужской',
+      'Женский',
+      'Дата рождения',
+      'не указана',
+      'Сохранить',
+    ]);
+    expect(screen.getByPlaceholderText('Как вас называть за столом')).toBeOnTheScreen();
+  });
+
+  it('takes the outcome of the last save away as soon as the next one starts', async () => {
+    let answer: (outcome: Promise<AccountProfile>) => void = () => undefined;
+    await openProfile(loaded({}), () => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
+    await act(async () => answer(Promise.resolve({})));
+    expect(screen.getByText('Сохранено')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
+    expect(screen.queryByText('Сохранено')).toBeNull();
+    await act(async () => answer(Promise.reject(new ApiException('Хаб недоступен', 503))));
+    expect(screen.getByText('Хаб недоступен')).toBeOnTheScreen();
+    expect(screen.queryByText('Сохранено')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
+    expect(screen.queryByText('Хаб недоступен')).toBeNull();
+    await act(async () => answer(Promise.resolve({})));
+    expect(screen.getByText('Сохранено')).toBeOnTheScreen();
+  });
+});
+
 describe('for a screen reader', () => {
   it('gives every control a role and a Russian label', async () => {
     await openProfile(loaded({ birthDate: '1990-03-05' }));

@@ -95,6 +95,8 @@ let clubs: MyClubs;
 let confirmAnswer: boolean;
 let confirmed: ConfirmRequest[];
 let snacks: string[];
+// The snack bar on screen now, as the kit's one slot holds it.
+let snackShown: string | null;
 let container: Container;
 let opened: string[];
 let network: NetworkSwitch;
@@ -110,6 +112,7 @@ beforeEach(() => {
   confirmAnswer = true;
   confirmed = [];
   snacks = [];
+  snackShown = null;
   network = new NetworkSwitch(true);
   container = new Container({
     overrides: [
@@ -125,8 +128,13 @@ beforeEach(() => {
         },
       }),
       snackBarServiceProvider.overrideWith({
-        show: (request) => snacks.push(typeof request === 'string' ? request : request.text),
-        hide: () => undefined,
+        show: (request) => {
+          snackShown = typeof request === 'string' ? request : request.text;
+          snacks.push(snackShown);
+        },
+        hide: () => {
+          snackShown = null;
+        },
       }),
       externalOpenerProvider.overrideWith({ open: (url: string) => opened.push(url) }),
       appLifecycleProvider.overrideWith({
@@ -325,6 +333,23 @@ describe('the club web view on Android', () => {
     expect(calls.goBack).toBe(0);
   });
 
+  it('shows a session left from an earlier visit at once on re-entry, and renews it behind the page when it has expired', async () => {
+    hub.ttls = [30, 3600];
+    await openClub();
+    fireEvent.press(screen.getByLabelText('Назад'));
+    await waitFor(() => expect(screen.queryByTestId('webview')).toBeNull());
+    expect(sessionRequests()).toBe(1);
+
+    act(() => navigation.dispatch(StackActions.push('Club', { clubId: 'c1' })));
+    // No spinner in between: the page is there with the session it had.
+    expect(screen.getByTestId('webview').props.source).toEqual({ uri: expect.stringContaining('#at=jwt-1&') });
+    await waitFor(() => expect(sessionRequests()).toBe(2));
+    expect(webView().props.source).toEqual({ uri: expect.stringContaining('#at=jwt-1&') });
+    post(shellMessage('getAccessToken'), `${CLUB}/app/`);
+    await waitFor(() => expect(deliveredTokens()).toEqual(['jwt-2']));
+    expect(sessionRequests()).toBe(2);
+  });
+
   it('opens the club again with a fresh session when the renderer dies', async () => {
     await openClub();
     const firstShell = webView().props.injectedJavaScriptBeforeContentLoaded as string;
@@ -402,6 +427,20 @@ describe('leaving the club from its screen', () => {
     await waitFor(() => expect(snacks).toEqual(['Нет связи с хабом']));
     expect(clubs.left).toEqual(['c1']);
     expect(routeNames()).toEqual(['Root', 'Account', 'Club']);
+  });
+
+  it('takes the refusal of an earlier try away once the next try leaves the club', async () => {
+    await openClub();
+    clubs.leaving = Promise.reject(new ApiException('Нет связи с хабом', null));
+    clubs.leaving.catch(() => undefined);
+    await pressLeave();
+    await waitFor(() => expect(snackShown).toBe('Нет связи с хабом'));
+
+    clubs.leaving = Promise.resolve();
+    await pressLeave();
+    await waitFor(() => expect(routeNames()).toEqual(['Root', 'Account']));
+    expect(snackShown).toBeNull();
+    expect(snacks).toEqual(['Нет связи с хабом']);
   });
 
   it('closes the screen once the club is left, and only once when it was closed meanwhile', async () => {

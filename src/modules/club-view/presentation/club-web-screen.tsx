@@ -8,7 +8,7 @@ import type { ClubCard } from '@/core/models/club-card';
 import type { ScreenProps } from '@/core/navigation/root-navigator';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable } from '@/core/ui/app-primitives';
-import { clubsControllerProvider } from '@/modules/clubs/providers';
+import { canEnter, clubsControllerProvider } from '@/modules/clubs/providers';
 import { ClubSwitcher } from '@/modules/clubs/views';
 
 import { clubAddressRefusal } from './club-entry';
@@ -17,9 +17,6 @@ import { ClubRefused, ClubWebError } from './club-web-error';
 import { ClubWebView } from './club-web-view';
 import { LeaveClubButton } from './leave-club-button';
 import { useCloseClubScreen } from './use-close-club-screen';
-
-// The clubs a home tile lets the player enter.
-const canEnter = (card: ClubCard) => card.member && card.status === 'ok';
 
 /**
  * The club screen. It is opened with a club id alone (a tile, the switcher, a push, a link), so it

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useRead } from '@/core/di/react';
@@ -8,6 +7,7 @@ import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable } from '@/core/ui/app-primitives';
 import { useDialogs } from '@/core/ui/dialog';
 import { useSnackBar } from '@/core/ui/snack-bar';
+import { useMounted } from '@/core/ui/use-mounted';
 
 import { clubViewControllerProvider } from './club-view-controller';
 
@@ -26,13 +26,7 @@ export function LeaveClubButton({ card, onLeft }: LeaveClubButtonProps) {
   const read = useRead();
   const dialogs = useDialogs();
   const snackBar = useSnackBar();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const confirmLeave = async () => {
     const confirmed = await dialogs.confirm({
@@ -43,6 +37,9 @@ export function LeaveClubButton({ card, onLeft }: LeaveClubButtonProps) {
       confirmKind: 'danger',
     });
     if (!confirmed) return;
+    // A refusal shown for an earlier try is out of date now; this try brings its own outcome,
+    // and a successful one must not leave it on the screen below.
+    snackBar.hide();
     try {
       await read(clubViewControllerProvider(card.clubId).notifier).leave();
     } catch (e) {

@@ -7,10 +7,21 @@ import type { ClubScreenCloser } from './use-close-club-screen';
 const STEP_MS = 80;
 
 // The Navigation API, where the browser has it: it knows the tab's own entries, not a frame's.
-type TopHistory = { readonly canGoBack: boolean };
+type TopHistory = {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly { readonly sameDocument: boolean }[];
+};
 
 function topHistory(): TopHistory | undefined {
   return (window as { navigation?: TopHistory }).navigation;
+}
+
+// Whether the tab's entry before the club screen belongs to this very document, the app as it
+// runs now. An entry of an earlier load of the app counts as none: stepping back to it would load
+// the app anew instead of closing a screen.
+function hasAppEntryBefore(known: TopHistory): boolean {
+  const index = known.currentEntry?.index ?? 0;
+  return index > 0 && known.entries()[index - 1]?.sameDocument === true;
 }
 
 function popstateWithin(ms: number): Promise<boolean> {
@@ -60,7 +71,7 @@ export function useCloseClubScreen(): ClubScreenCloser {
       const steps =
         known === undefined
           ? window.history.length - lengthAtEntry.current
-          : known.canGoBack
+          : hasAppEntryBefore(known)
             ? window.history.length
             : 0;
       for (let step = steps; step > 0; step -= 1) {

@@ -37,6 +37,7 @@ describe('ClubAvatar', () => {
     ['no colour', 'Север', null, 'С', WHITE, [GOLD_LIGHT, GOLD_DARK]],
     ['a colour just above 0.03 (0.0319)', 'Вега', '#323232', 'В', WHITE, ['#575757FF', '#262626FF']],
     ['a pale colour', 'Ёлка', '#F4EFE6', 'Ё', DARK, ['#F6F2EBFF', '#B7B3ADFF']],
+    ['a grey just above the dark-letter line (0.456)', 'Рио', '#B4B4B4', 'Р', DARK, ['#C2C2C2FF', '#878787FF']],
   ])('draws %s', (_case, name, themeBg, letter, letterColor, fill) => {
     const avatar = shown(name, themeBg);
     expect(avatar.letter).toBe(letter);

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { pushRoute } from '@/core/navigation/root-navigator';
 import { ApiException } from '@/core/network/api-exception';
+import { snackBarSlotProvider } from '@/core/ui/snack-bar';
 
 import { clubSearchRoute } from '@/modules/clubs/routes';
-import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from '@/modules/clubs/presentation/clubs-test-app';
+import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from '@/test/clubs-test-app';
 
 const HINT = 'Введите запрос и нажмите поиск';
 
@@ -78,6 +79,22 @@ describe('club search', () => {
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(routes()).toEqual(['Root', 'Search']);
     expect(within(screen.getByTestId('search-result-r2')).getByRole('button', { name: 'Вступить' })).toBeOnTheScreen();
+  });
+
+  it('shows nothing and clears nothing when the screen has closed before the join answers', async () => {
+    const clubs = new ScriptedClubs();
+    const answer = new Pending<unknown>();
+    clubs.on('search', [club('r2', { member: false })]);
+    clubs.on('join:r2', answer as never);
+    const { container, field } = await openSearch(clubs);
+
+    search(field, 'клуб');
+    fireEvent.press(within(await screen.findByTestId('search-result-r2')).getByRole('button', { name: 'Вступить' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    await waitFor(() => expect(routes()).toEqual(['Root']));
+    await act(async () => answer.resolve({ status: 'profile_required', session: null }));
+    expect(container.read(snackBarSlotProvider).current()).toBeNull();
+    expect(routes()).toEqual(['Root']);
   });
 
   it('shows a failed search as its error text, and reopening shows the last results with an empty field', async () => {

@@ -136,7 +136,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.field,
   },
   fieldIcon: { marginRight: 10 },
-  input: { flex: 1, minHeight: 48 },
+  // minWidth 0: a browser's input is 20 characters wide by itself and would push past a narrow field.
+  input: { flex: 1, minWidth: 0, minHeight: 48 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 72, paddingHorizontal: 16, paddingVertical: 8 },

@@ -3,9 +3,9 @@ import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/network/api-exception';
 import { FadeSlideIn } from '@/core/ui/app-motion';
+import { SNACK_BAR_DEFAULT_MS, snackBarSlotProvider } from '@/core/ui/snack-bar';
+import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from '@/test/clubs-test-app';
 import { testSecureStore } from '@/test/test-container';
-
-import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from '@/modules/clubs/presentation/clubs-test-app';
 
 const ACTIVE_KEY = 'active_club_id';
 
@@ -19,7 +19,8 @@ describe('the clubs home', () => {
     launchSignedIn(clubs, { now: new Date(2026, 11, 20, 4, 59) });
 
     await screen.findByText('Клуб e');
-    expect(screen.getByText('Доброй ночи')).toBeOnTheScreen();
+    // In the gold of the palette, 15, medium.
+    expect(StyleSheet.flatten(screen.getByText('Доброй ночи').props.style)).toMatchObject({ color: '#D4AF37', fontSize: 15, fontWeight: '500' });
     expect(screen.getByRole('header', { name: 'Мои клубы' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Аккаунт' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Найти клуб' })).toBeOnTheScreen();
@@ -94,6 +95,8 @@ describe('the clubs home', () => {
     await screen.findByText('Клуб l1');
     const before = clubs.calls.length;
 
+    // The indicator in the gold of the palette.
+    expect(screen.UNSAFE_getByType(RefreshControl).props.colors).toEqual(['#D4AF37']);
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(clubs.calls.slice(before).sort()).toEqual(['listed', 'mine']);
     await act(async () => mine.resolve([club('m2')]));
@@ -203,10 +206,13 @@ describe('the all-clubs section', () => {
     clubs.on('listed', [club('free', { member: false })]);
     const answer = outcome();
     clubs.on('join:free', answer as never);
-    launchSignedIn(clubs);
+    const container = launchSignedIn(clubs);
 
     fireEvent.press(within(await screen.findByTestId('all-club-free')).getByRole('button', { name: 'Вступить' }));
     expect(await screen.findByText(message)).toBeOnTheScreen();
+    // For four seconds, with nothing to press.
+    const shown = container.read(snackBarSlotProvider).current()?.request;
+    expect([shown?.durationMs ?? SNACK_BAR_DEFAULT_MS, shown?.action]).toEqual([4000, undefined]);
     expect(within(screen.getByTestId('all-club-free')).getByRole('button', { name: 'Вступить' })).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^club-tile-/)).toHaveLength(1);
   });

@@ -3,8 +3,8 @@ import { homeRowHeights, homeRowLayout } from '@/modules/clubs/presentation/home
 describe('home rows', () => {
   it.each([
     // the avatar sets the height until the texts outgrow it
-    [1, { club: 94, title: 61, allClub: 98 }],
-    [2, { club: 120, title: 97, allClub: 122 }],
+    [1, { club: 94, title: 37, allClub: 98 }],
+    [2, { club: 120, title: 73, allClub: 122 }],
   ])('at font scale %p are %p high', (scale, heights) => {
     expect(homeRowHeights(scale)).toEqual(heights);
   });

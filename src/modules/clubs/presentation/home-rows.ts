@@ -15,7 +15,9 @@ export function homeRowHeights(fontScale: number): HomeRowHeights {
   const lines = (...sizes: number[]) => Math.ceil(sizes.reduce((sum, size) => sum + size * TILE_LINE, 0) * fontScale);
   return {
     club: GAP + BORDER + 2 * 14 + Math.max(AVATAR, lines(17, 13)),
-    title: 2 * GAP + Math.ceil(28 * TILE_LINE * fontScale),
+    // The title sits right under the gap that follows the last of my tiles, and the first club
+    // of the section right under the title.
+    title: Math.ceil(28 * TILE_LINE * fontScale),
     allClub: GAP + BORDER + 2 * 16 + Math.max(AVATAR, lines(16, 13)),
   };
 }
