@@ -5,7 +5,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { snackBarSlotProvider } from '@/core/ui/snack-bar';
 
 import { clubSearchRoute } from '@/modules/clubs/routes';
-import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from '@/modules/clubs/presentation/clubs-test-app';
+import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from '@/test/clubs-test-app';
 
 const HINT = 'Введите запрос и нажмите поиск';
 
