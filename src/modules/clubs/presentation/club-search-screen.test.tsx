@@ -103,7 +103,12 @@ describe('club search', () => {
     const { field } = await openSearch(clubs);
 
     search(field, 'ривер');
-    expect(await screen.findByText('ApiException(503): Сервис поиска недоступен')).toBeOnTheScreen();
+    const failure = await screen.findByText('ApiException(503): Сервис поиска недоступен');
+    // Announced as it appears: an alert on the web, a live region for TalkBack.
+    expect(failure.props.accessibilityRole).toBe('alert');
+    let region: string | undefined;
+    for (let node = failure.parent; node !== null && region === undefined; node = node.parent) region = node.props.accessibilityLiveRegion;
+    expect(region).toBe('polite');
     search(field, 'ривер');
     expect(await screen.findByTestId('search-result-r1')).toBeOnTheScreen();
 

@@ -62,7 +62,8 @@ export function ClubSearchScreen() {
             </View>
           ),
           error: (error) => (
-            <View style={styles.centre}>
+            // An alert is not read by itself on Android: the live region announces the failure there.
+            <View style={styles.centre} accessibilityLiveRegion="polite">
               <AppText tone="muted" align="center" accessibilityRole="alert">
                 {String(error)}
               </AppText>
