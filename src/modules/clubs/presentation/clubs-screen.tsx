@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { AppButton, AppButtonKind, AppCircleIconButton, AppErrorBanner } from '@
 import { FadeSlideIn } from '@/core/ui/app-motion';
 import { AppSpinner, AppText } from '@/core/ui/app-primitives';
 import { RefreshableList } from '@/core/ui/refreshable-list';
+import { useMounted } from '@/core/ui/use-mounted';
 import { accountRoute } from '@/modules/account/routes';
 import { clubViewRoute } from '@/modules/club-view/routes';
 
@@ -32,13 +33,7 @@ export function ClubsScreen() {
   const read = useRead();
   const state = useWatch(clubsControllerProvider);
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   // Both lists reload together; the indicator stays until both have answered.
   const refreshBoth = () => {
