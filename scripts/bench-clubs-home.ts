@@ -170,9 +170,12 @@ async function main(): Promise<void> {
       visits[side].push(result);
       return result.firstTileMs;
     };
-    // One visit each before timing: the first page load of a browser pays for its caches.
+    // One visit to each side before timing: the first page load of a browser pays for its
+    // caches, and each hub's first answer of a list pays for encoding it.
     await timed('small', small, `all-club-gen-${String(SMALL).padStart(4, '0')}`)();
+    await timed('large', large, `all-club-gen-${String(LARGE).padStart(4, '0')}`)();
     visits.small.length = 0;
+    visits.large.length = 0;
     const result = await ratioInRounds(
       ROUNDS,
       timed('small', small, `all-club-gen-${String(SMALL).padStart(4, '0')}`),

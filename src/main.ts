@@ -13,6 +13,7 @@ import { ContainerScope } from '@/core/di/react';
 import { logger } from '@/core/observability/logger';
 import { runWithObservability } from '@/core/observability/run-with-observability';
 import { initFirebaseSafely } from '@/core/push/firebase-init';
+import { type SessionStore, sessionStoreProvider } from '@/core/session/session-store';
 
 async function startPushService(): Promise<void> {
   try {
@@ -28,6 +29,23 @@ async function resolveAppVersion(): Promise<string> {
   } catch {
     return DEFAULT_APP_VERSION;
   }
+}
+
+// Long enough for a browser's or a phone's store to answer, short enough to be seen as part of the load.
+const SESSION_WAIT_MS = 150;
+
+/**
+ * The gate shows a splash until the stored session is read, and then its world. The read runs
+ * while the main thread is idle before the first render, so its answer is at hand when the gate
+ * asks instead of queued behind that render and its paint; a store slow to answer gets the
+ * splash as before.
+ */
+function storedSessionOrTimeOut(store: SessionStore): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeOut = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, SESSION_WAIT_MS);
+  });
+  return Promise.race([store.readAhead(), timeOut]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -53,6 +71,7 @@ async function start(): Promise<void> {
       onRetry: (error, attempt, delayMs) =>
         logger.warn(`A provider failed; retry ${attempt} in ${delayMs} ms:`, error),
     });
+    await storedSessionOrTimeOut(container.read(sessionStoreProvider));
     showRoot(createElement(ContainerScope, { container }, createElement(VarnexApp)));
   });
 }

@@ -1,6 +1,7 @@
 import { checkAccessibility } from '../axe';
 import type { Journey } from '../harness';
 import { seenTestIds, watchTestIds } from '../routes';
+import { settle } from '../sign-in';
 
 // Signed out, every address lands on the login screen, and no screen of the signed-in world
 // shows on the way, not even for a frame.
@@ -18,6 +19,8 @@ const journey: Journey = {
       if (shown.length > 0) throw new Error(`${path}: ${shown.join(', ')} showed without a session`);
       await screenshot(`login-from-${path.slice(1).replace(/\//g, '-')}`);
     }
+    // Once the form's entrance is over: a text still fading in measures below its own colour.
+    await settle(page);
     await checkAccessibility(page, 'the login screen reached by a deep address');
   },
 };

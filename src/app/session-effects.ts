@@ -30,6 +30,10 @@ function onPushOpened(scope: EffectScope, data: PushData): void {
 }
 
 export function runSignInEffects(scope: EffectScope): void {
+  // My clubs start loading with the session, so the hub's answer overlaps the mount of the home
+  // instead of following it. The listed clubs wait for the home's list: they share the line
+  // and the main thread with my clubs, and only show below them.
+  scope.read(clubsControllerProvider);
   const push = scope.read(pushControllerProvider.notifier);
   void safePush(() => push.init((data) => onPushOpened(scope, data)));
 }

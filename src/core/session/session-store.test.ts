@@ -77,3 +77,48 @@ describe('SessionStore writes that depend on what it holds', () => {
     expect(await new SessionStore(secure).read()).toEqual(cleared ? null : held);
   });
 });
+
+describe('SessionStore reading ahead', () => {
+  const a = new HubSession(7, 'a-access', 'a-refresh');
+  const b = new HubSession(9, 'b-access', 'b-refresh');
+  const json = (session: HubSession) => JSON.stringify(session.toJson());
+
+  it('gives the read-ahead answer to the next read only', async () => {
+    const secure = new MemorySecureStore({ [SESSION_KEY]: json(a) });
+    const store = new SessionStore(secure);
+    await store.readAhead();
+    // Changed underneath, as another tab would: the next read is the one that already ran.
+    secure.entries.set(SESSION_KEY, json(b));
+    await expect(store.read()).resolves.toEqual(a);
+    await expect(store.read()).resolves.toEqual(b);
+  });
+
+  it.each<[string, (store: SessionStore) => Promise<unknown>, HubSession | null]>([
+    ['a write', (store) => store.write(b), b],
+    ['a clear', (store) => store.clear(), null],
+  ])('drops the read-ahead answer after %s', async (_name, change, expected) => {
+    const store = new SessionStore(new MemorySecureStore({ [SESSION_KEY]: json(a) }));
+    await store.readAhead();
+    await change(store);
+    await expect(store.read()).resolves.toEqual(expected);
+  });
+
+  it('checks what it holds afresh, not by the read-ahead answer', async () => {
+    const secure = new MemorySecureStore({ [SESSION_KEY]: json(a) });
+    const store = new SessionStore(secure);
+    await store.readAhead();
+    secure.entries.set(SESSION_KEY, json(b));
+    await expect(store.replace(a, a.copyWith('a-access-2'))).resolves.toBe(false);
+    await expect(store.clearIfHolding(a)).resolves.toBe(false);
+    expect(secure.entries.get(SESSION_KEY)).toBe(json(b));
+  });
+
+  it('ends quietly on a damaged value and leaves the failure to the read that takes it', async () => {
+    const secure = new MemorySecureStore({ [SESSION_KEY]: '[1,2]' });
+    const store = new SessionStore(secure);
+    await expect(store.readAhead()).resolves.toBeUndefined();
+    secure.entries.set(SESSION_KEY, json(a));
+    await expect(store.read()).rejects.toBeInstanceOf(TypeError);
+    await expect(store.read()).resolves.toEqual(a);
+  });
+});

@@ -9,9 +9,31 @@ export const SESSION_KEY = 'hub_session';
 
 /** The one stored hub session. A damaged value fails every read until it is replaced. */
 export class SessionStore {
+  private ahead: Promise<HubSession | null> | null = null;
+
   constructor(private readonly store: SecureStore) {}
 
-  async read(): Promise<HubSession | null> {
+  /**
+   * Starts the read that start-up waits for, so that it runs while the app is still loading
+   * rather than after its first views; the next `read` takes its answer. A write or clear in
+   * between drops it. Another tab's change meanwhile is as if it came just after the read.
+   * Resolves once the read has ended, either way: its failure belongs to the read that takes it.
+   */
+  readAhead(): Promise<void> {
+    this.ahead ??= this.readStored();
+    return this.ahead.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  read(): Promise<HubSession | null> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    return ahead ?? this.readStored();
+  }
+
+  private async readStored(): Promise<HubSession | null> {
     const text = await this.store.read(SESSION_KEY);
     if (text === null || text === '') return null;
     const json = decodeJson(text);
@@ -20,6 +42,7 @@ export class SessionStore {
   }
 
   write(session: HubSession): Promise<void> {
+    this.ahead = null;
     return this.store.write(SESSION_KEY, JSON.stringify(session.toJson()));
   }
 
@@ -28,7 +51,7 @@ export class SessionStore {
    * tab may have signed out or in meanwhile, and its choice must survive the next launch.
    */
   async replace(previous: HubSession, next: HubSession): Promise<boolean> {
-    const stored = await this.read();
+    const stored = await this.readStored();
     if (!stored?.equals(previous)) return false;
     await this.write(next);
     return true;
@@ -39,13 +62,14 @@ export class SessionStore {
    * may have been renewed by another tab); tells whether it did.
    */
   async clearIfHolding(session: HubSession): Promise<boolean> {
-    const stored = await this.read();
+    const stored = await this.readStored();
     if (!stored?.continues(session)) return false;
     await this.clear();
     return true;
   }
 
   clear(): Promise<void> {
+    this.ahead = null;
     return this.store.delete(SESSION_KEY);
   }
 }

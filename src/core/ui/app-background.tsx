@@ -28,7 +28,7 @@ const glows: readonly GlowLook[] = [
 function Glow({ glow, area }: { readonly glow: GlowLook; readonly area: Size }) {
   const id = useSvgId('glow');
   return (
-    <Svg width={area.width} height={area.height} style={StyleSheet.absoluteFill} pointerEvents="none">
+    <Svg width={area.width} height={area.height} style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
       <Defs>
         <RadialGradient
           id={id}
@@ -57,10 +57,10 @@ const suits = [
 const redSuit = AppColors.withOpacity(AppColors.danger, 0.045);
 const goldSuit = AppColors.withOpacity(AppColors.goldBright, 0.045);
 
-/** Faint card suits scattered over the area. */
+/** Faint card suits scattered over the area: a picture, hidden from screen readers on both builds. */
 function Suits() {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden testID="background-suits">
       {suits.map(({ glyph, x, y, size, turn }, index) => {
         // A glyph box of size × size placed so that its own alignment point meets the area's.
         const left = ((x + 1) / 2) * 100;
@@ -81,7 +81,7 @@ function Suits() {
               },
             ]}
           >
-            <AppText size={size} lineHeight={1} color={glyph === '♥' || glyph === '♦' ? redSuit : goldSuit} accessible={false}>
+            <AppText size={size} lineHeight={1} color={glyph === '♥' || glyph === '♦' ? redSuit : goldSuit}>
               {glyph}
             </AppText>
           </View>

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient as SvgLinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
 import { AppColors } from '@/core/ui/app-colors';
@@ -37,7 +37,7 @@ export function BrandBadge({ size }: BrandBadgeProps) {
         end={{ x: 1, y: 1 }}
         style={[StyleSheet.absoluteFill, { borderRadius: radius, borderWidth: 1, borderColor: AppColors.goldBorder }]}
       />
-      <AppText size={0.52 * size} weight="700" lineHeight={1} tone="ink" accessible={false}>
+      <AppText size={0.52 * size} weight="700" lineHeight={1} tone="ink" aria-hidden>
         ♠
       </AppText>
     </View>
@@ -50,12 +50,16 @@ const TITLE_LINE = 1.2;
 /**
  * The title in a horizontal gold gradient. The plain text underneath (invisible) gives the box
  * its size and is what assistive technology reads; the SVG copy on top only paints the glyphs.
+ * SVG text cannot wrap: a title that needs more than one line (large text, a narrow window) is
+ * shown as the plain text itself, in the accent gold, whole.
  */
 function GoldTitle({ text }: { readonly text: string }) {
   const gradientId = useSvgId('gold-title');
+  const { fontScale } = useWindowDimensions();
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
     setBox({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
+  const wraps = box !== null && box.height > 1.5 * TITLE_SIZE * TITLE_LINE * fontScale;
   return (
     <View>
       <AppText
@@ -64,21 +68,20 @@ function GoldTitle({ text }: { readonly text: string }) {
         letterSpacing={-0.8}
         lineHeight={TITLE_LINE}
         align="center"
-        numberOfLines={1}
         accessibilityRole="header"
-        style={styles.hiddenTitle}
+        tone="goldBright"
+        style={wraps ? null : styles.hiddenTitle}
         onLayout={onLayout}
       >
         {text}
       </AppText>
-      {box === null ? null : (
+      {box === null || wraps ? null : (
         <Svg
           width={box.width}
           height={box.height}
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
+          aria-hidden
         >
           <Defs>
             <SvgLinearGradient
@@ -164,7 +167,7 @@ export type MaxLogoProps = {
 /** The MAX messenger mark, painted in one colour. */
 export function MaxLogo({ size, color = AppColors.text }: MaxLogoProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 720 720" accessibilityElementsHidden importantForAccessibility="no">
+    <Svg width={size} height={size} viewBox="0 0 720 720" aria-hidden>
       <Path d={MAX_MARK_PATH} fill={color} fillRule="evenodd" />
     </Svg>
   );

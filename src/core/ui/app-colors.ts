@@ -38,6 +38,9 @@ export const AppColors = {
   text: '#F4F1E8',
   textMuted: '#F4F1E8A3',
   danger: '#E23E57',
+  // The error banner's text: danger measures 4.4:1 on the banner's fill where the page's glows
+  // light it; mixed 14 % toward white it reaches 4.5:1 even at the glows' centres.
+  dangerText: '#E6596F',
 
   textHint: '#F4F1E88C',
   textPlaceholder: '#F4F1E866',

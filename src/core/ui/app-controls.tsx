@@ -117,7 +117,8 @@ export function AppButton({ label, onPress, icon, leading, kind = AppButtonKind.
         ) : (
           <View style={styles.buttonRow}>
             {mark === null ? null : <View style={styles.buttonMark}>{mark}</View>}
-            <AppText size={17} weight="600" letterSpacing={0.2} color={color} numberOfLines={1}>
+            {/* At a large font size the label wraps and the button grows: never cut, never spilling out. */}
+            <AppText size={17} weight="600" letterSpacing={0.2} color={color} align="center" style={styles.buttonLabel}>
               {label}
             </AppText>
           </View>
@@ -161,7 +162,7 @@ export function AppErrorBanner({ message }: AppErrorBannerProps) {
   return (
     <View style={styles.banner} accessibilityRole="alert">
       <AppIcon name="error-outline" size={20} color={AppColors.danger} />
-      <AppText size={14} tone="danger" style={styles.bannerText}>
+      <AppText size={14} color={AppColors.dangerText} style={styles.bannerText}>
         {message}
       </AppText>
     </View>
@@ -227,13 +228,17 @@ const styles = StyleSheet.create({
     borderColor: AppColors.borderFaint,
   },
   button: {
-    height: 54,
+    minHeight: 54,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonFill: { ...StyleSheet.absoluteFill, borderRadius: 16 },
-  buttonRow: { flexDirection: 'row', alignItems: 'center' },
+  // A word too long for the room beside the icon moves under it rather than past the button's edge.
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', maxWidth: '100%' },
+  buttonLabel: { flexShrink: 1 },
   buttonMark: { marginRight: 8 },
   card: {
     borderRadius: 20,

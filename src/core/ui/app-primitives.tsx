@@ -88,7 +88,8 @@ export type AppTextInputProps = TextInputProps & { readonly ref?: Ref<AppTextInp
 export function AppTextInput({ style, ...rest }: AppTextInputProps) {
   return (
     <TextInput
-      placeholderTextColor={AppColors.textPlaceholder}
+      // The hint grey: the 40 % placeholder grey measures 3.5:1 on a field's fill.
+      placeholderTextColor={AppColors.textHint}
       cursorColor={AppColors.goldBright}
       selectionColor={AppColors.selection}
       selectionHandleColor={AppColors.gold}

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Modal, Platform, ScrollView, StyleSheet, View, type Text } from 'react-native';
 
 import { provider } from '@/core/di';
@@ -69,6 +69,9 @@ function ConfirmDialog({ dialog, onAnswer }: { readonly dialog: PendingDialog; r
   const { title, body, cancel, confirm, confirmKind = 'primary' } = dialog.request;
   const titleRef = useRef<Text>(null);
   const dismiss = useCallback(() => onAnswer(false), [onAnswer]);
+  // A text that has to scroll takes a Tab stop of its own, so the keyboard can scroll it too.
+  const [box, setBox] = useState({ shown: 0, content: 0 });
+  const scrolls = box.content > box.shown + 1;
   // TalkBack starts reading at the title. On the web the modal's own focus trap moves the focus
   // to the first action (cancel, the safe one) and gives it back to the opener on close.
   const onShow = () => {
@@ -91,7 +94,13 @@ function ConfirmDialog({ dialog, onAnswer }: { readonly dialog: PendingDialog; r
         {/* The card comes first so that it, not the backdrop, gets the first focus. */}
         <View style={styles.card} testID="confirm-dialog">
           {/* A long text at a large font size scrolls; the actions stay in reach. */}
-          <ScrollView style={styles.texts}>
+          <ScrollView
+            style={styles.texts}
+            // Left out, not false, when it fits: a tabindex of -1 would draw the modal's first focus to it.
+            {...(scrolls ? { focusable: true } : {})}
+            onLayout={({ nativeEvent }) => setBox((b) => ({ ...b, shown: nativeEvent.layout.height }))}
+            onContentSizeChange={(_, height) => setBox((b) => ({ ...b, content: height }))}
+          >
             <AppText ref={titleRef} size={20} weight="700" accessibilityRole="header" style={styles.title}>
               {title}
             </AppText>

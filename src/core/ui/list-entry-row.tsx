@@ -1,5 +1,5 @@
-import { type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable, AppSpinner, AppText, type AppIconName } from '@/core/ui/app-primitives';
@@ -34,23 +34,37 @@ export function ListEntryTexts({
   title,
   subtitle,
   color = AppColors.text,
+  style,
 }: {
   readonly title: string;
   readonly subtitle?: string;
   readonly color?: string;
+  readonly style?: StyleProp<ViewStyle>;
 }) {
+  // The texts wrap at word ends; nothing here asks for an ellipsis.
   return (
-    <View style={styles.texts}>
-      <AppText size={16} weight="500" color={color} numberOfLines={2}>
+    <View style={style ?? styles.texts}>
+      <AppText size={16} weight="500" color={color}>
         {title}
       </AppText>
       {subtitle === undefined ? null : (
-        <AppText size={13} tone="muted" numberOfLines={3} style={styles.subtitle}>
+        <AppText size={13} tone="muted" style={styles.subtitle}>
           {subtitle}
         </AppText>
       )}
     </View>
   );
+}
+
+// What the icon, the end mark and the padding take from the row's width.
+const RESERVED_WIDTH = 84;
+// Room for a title word of about fourteen letters at the system's font size; with less the row
+// stacks its texts under the icon instead of breaking a word in its middle.
+const MIN_TEXT_WIDTH = 144;
+
+/** Whether a row this wide stacks its texts under the icon and the end mark. */
+export function isCompactRow(rowWidth: number, fontScale: number): boolean {
+  return rowWidth - RESERVED_WIDTH < MIN_TEXT_WIDTH * fontScale;
 }
 
 /** One entry of a settings-like list: an icon, a title over an optional subtitle, and a mark at the end. */
@@ -67,18 +81,35 @@ export function ListEntryRow({
 }: ListEntryRowProps): ReactElement {
   const color = tone === 'danger' ? AppColors.danger : AppColors.text;
   const label = accessibilityLabel ?? (subtitle === undefined ? title : `${title}, ${subtitle}`);
-  const content = (
+  const { fontScale } = useWindowDimensions();
+  const [rowWidth, setRowWidth] = useState<number | null>(null);
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => setRowWidth(nativeEvent.layout.width);
+  const compact = rowWidth !== null && isCompactRow(rowWidth, fontScale);
+  const mark = <AppIcon name={icon} size={24} color={tone === 'danger' ? AppColors.danger : AppColors.gold} style={styles.icon} />;
+  const end = (
+    <View style={styles.trailing}>
+      {busy ? <AppSpinner size={18} strokeWidth={2} color={color} /> : <TrailingMark trailing={trailing} />}
+    </View>
+  );
+  const content = compact ? (
     <>
-      <AppIcon name={icon} size={24} color={tone === 'danger' ? AppColors.danger : AppColors.gold} style={styles.icon} />
-      <ListEntryTexts title={title} subtitle={subtitle} color={color} />
-      <View style={styles.trailing}>
-        {busy ? <AppSpinner size={18} strokeWidth={2} color={color} /> : <TrailingMark trailing={trailing} />}
+      <View style={styles.top} testID="list-entry-stacked">
+        {mark}
+        {end}
       </View>
+      <ListEntryTexts title={title} subtitle={subtitle} color={color} style={styles.textsBelow} />
+    </>
+  ) : (
+    <>
+      {mark}
+      <ListEntryTexts title={title} subtitle={subtitle} color={color} />
+      {end}
     </>
   );
+  const shape = compact ? listEntryStyles.stacked : listEntryStyles.row;
   if (onPress === undefined) {
     return (
-      <View accessible accessibilityLabel={label} style={[listEntryStyles.row, disabled ? styles.disabled : null]}>
+      <View accessible accessibilityLabel={label} onLayout={onLayout} style={[shape, disabled ? styles.disabled : null]}>
         {content}
       </View>
     );
@@ -91,8 +122,9 @@ export function ListEntryRow({
       aria-busy={busy}
       disabled={inactive}
       onPress={onPress}
+      onLayout={onLayout}
       android_ripple={{ color: AppColors.fillFaint }}
-      style={({ pressed }) => [listEntryStyles.row, pressed ? listEntryStyles.pressed : null, disabled ? styles.disabled : null]}
+      style={({ pressed }) => [shape, pressed ? listEntryStyles.pressed : null, disabled ? styles.disabled : null]}
     >
       {content}
     </AppPressable>
@@ -109,6 +141,13 @@ export const listEntryStyles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 14,
   },
+  /** The icon and the end mark on a line above the texts: a row too narrow to hold them side by side. */
+  stacked: {
+    minHeight: 56,
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    borderRadius: 14,
+  },
   pressed: { backgroundColor: AppColors.fillFaint },
 });
 
@@ -116,6 +155,8 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.45 },
   icon: { marginRight: 12 },
   texts: { flex: 1 },
+  textsBelow: { marginTop: 6 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   subtitle: { marginTop: 2 },
   trailing: { marginLeft: 8, minWidth: 24, alignItems: 'center' },
 });

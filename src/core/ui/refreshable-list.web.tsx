@@ -1,4 +1,4 @@
-import { type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import { AppColors } from '@/core/ui/app-colors';
@@ -45,8 +45,26 @@ export function RefreshableList<T>({ refreshing, onRefresh, ListHeaderComponent,
       {ListHeaderComponent == null ? null : typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : ListHeaderComponent}
     </>
   );
-  // Focusable, so that a keyboard can scroll it even when no row is a control.
-  return <FlatList focusable {...list} ListHeaderComponent={header} />;
+  // Focusable while it has more to show, so that a keyboard can scroll it even when no row is a
+  // control; a list that fits is no Tab stop of its own.
+  const [box, setBox] = useState({ shown: 0, content: 0 });
+  const { onLayout, onContentSizeChange } = list;
+  return (
+    <FlatList
+      {...(box.content > box.shown + 1 ? { focusable: true } : {})}
+      {...list}
+      onLayout={(event) => {
+        const { height } = event.nativeEvent.layout;
+        setBox((b) => (b.shown === height ? b : { ...b, shown: height }));
+        onLayout?.(event);
+      }}
+      onContentSizeChange={(width, height) => {
+        setBox((b) => (b.content === height ? b : { ...b, content: height }));
+        onContentSizeChange?.(width, height);
+      }}
+      ListHeaderComponent={header}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

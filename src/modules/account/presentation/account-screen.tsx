@@ -26,7 +26,7 @@ const DELETE_WARNING =
 /** A 32-high gap with a hairline through its middle, between the groups of the menu. */
 function Divider() {
   return (
-    <View style={styles.divider} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View style={styles.divider} aria-hidden>
       <View style={styles.dividerLine} />
     </View>
   );

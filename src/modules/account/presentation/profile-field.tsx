@@ -19,7 +19,7 @@ export function ProfileField({ label, hint, value, onChangeText, returnKeyType, 
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.box, focused ? styles.focused : null]}>
-      <AppText size={13} tone="muted" importantForAccessibility="no" accessibilityElementsHidden>
+      <AppText size={13} tone="muted" aria-hidden>
         {label}
       </AppText>
       <AppTextInput

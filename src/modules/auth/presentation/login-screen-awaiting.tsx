@@ -19,7 +19,7 @@ export function AwaitingDeepLink({ messenger, onOpen, onCancel }: AwaitingDeepLi
   return (
     <View>
       <View style={styles.gap40} />
-      <View style={styles.centre} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.centre} aria-hidden>
         <PulseRings icon={authGlyph.send} size={84} cycles={6} />
       </View>
       <View style={styles.gap8} />

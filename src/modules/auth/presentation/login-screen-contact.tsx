@@ -64,14 +64,14 @@ function ContactField({ mode, value, onChange, enabled, onSubmit }: ContactField
   return (
     <View style={[styles.field, focused ? styles.fieldFocused : null]}>
       {phone ? (
-        <View style={styles.prefix} accessible={false} importantForAccessibility="no-hide-descendants">
-          <AppText size={19} weight="600" letterSpacing={0.6} tone="gold" accessibilityElementsHidden>
+        <View style={styles.prefix} aria-hidden>
+          <AppText size={19} weight="600" letterSpacing={0.6} tone="gold" aria-hidden>
             +7
           </AppText>
           <View style={styles.divider} />
         </View>
       ) : (
-        <View style={styles.prefix} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.prefix} aria-hidden>
           <AppIcon name={authGlyph.alternateEmail} size={20} color={AppColors.textMuted} />
         </View>
       )}
@@ -131,7 +131,7 @@ export function ContactCard({ mode, value, onChange, sending, busy, hint, onSubm
       />
       <View style={styles.gap14} />
       <View style={styles.hintRow}>
-        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.hintIcon}>
+        <View aria-hidden style={styles.hintIcon}>
           <AppIcon name={mode === 'phone' ? authGlyph.phoneCallback : authGlyph.unreadMail} size={16} color={AppColors.gold} />
         </View>
         <AppText size={13} lineHeight={1.35} tone="hint" style={styles.hintText}>

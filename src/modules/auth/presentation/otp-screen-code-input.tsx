@@ -96,12 +96,12 @@ export function CodeInput({ value, onChange, length, flashCall, enabled, onCompl
   return (
     <FitWidth>
       {flashCall ? (
-        <AppText size={22} weight="600" letterSpacing={1} tone="muted" style={styles.prefix} accessibilityElementsHidden>
+        <AppText size={22} weight="600" letterSpacing={1} tone="muted" style={styles.prefix} aria-hidden>
           +7 ··· ···
         </AppText>
       ) : null}
       <View style={styles.cells}>
-        <View style={styles.row} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.row} aria-hidden>
           {cells}
         </View>
         <AppTextInput

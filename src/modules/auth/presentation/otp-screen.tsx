@@ -62,7 +62,7 @@ export function OtpScreen() {
         <View style={styles.gap4} />
         <FadeSlideIn delay={0}>
           {view.flashCall ? (
-            <View style={styles.centre} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <View style={styles.centre} aria-hidden>
               <PulseRings key={state.authId} icon={authGlyph[view.look.icon]} size={96} cycles={6} />
             </View>
           ) : (

@@ -1,17 +1,14 @@
 import { useMemo, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useRead, useWatch } from '@/core/di/react';
 import type { ClubCard } from '@/core/models/club-card';
-import { AppColors } from '@/core/ui/app-colors';
 import { SectionTitle } from '@/core/ui/app-brand';
 import { AppCard } from '@/core/ui/app-controls';
-import { AppText } from '@/core/ui/app-primitives';
 
 import { allClubsControllerProvider } from '@/modules/clubs/presentation/all-clubs-controller';
-import { ClubAvatar } from '@/modules/clubs/presentation/club-avatar';
+import { ClubIdentityRow } from '@/modules/clubs/presentation/club-identity-row';
 import { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-controller';
-import { TILE_LINE } from '@/modules/clubs/presentation/home-rows';
 import { JoinButton } from '@/modules/clubs/presentation/join-button';
 import { joinableClubs } from '@/modules/clubs/presentation/joinable-clubs';
 import { useJoinFlow } from '@/modules/clubs/presentation/use-join-flow';
@@ -66,24 +63,8 @@ function AllClubTile({ club, busy, onJoin }: AllClubTileProps) {
   return (
     <View testID={`all-club-${club.clubId}`}>
       <AppCard padding={16}>
-        <View style={styles.row}>
-          <ClubAvatar name={club.name} color={AppColors.fromHex(club.themeBg)} size={52} />
-          <View style={styles.texts}>
-            <AppText size={16} weight="600" lineHeight={TILE_LINE} numberOfLines={1} ellipsizeMode="tail">
-              {club.name}
-            </AppText>
-            <AppText size={13} tone="muted" lineHeight={TILE_LINE} numberOfLines={1} ellipsizeMode="tail">
-              {club.host}
-            </AppText>
-          </View>
-          <JoinButton busy={busy} onPress={onJoin} />
-        </View>
+        <ClubIdentityRow club={club} nameSize={16} nameWeight="600" end={<JoinButton busy={busy} onPress={onJoin} />} />
       </AppCard>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1, marginHorizontal: 14 },
-});

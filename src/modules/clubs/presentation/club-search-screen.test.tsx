@@ -5,7 +5,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { snackBarSlotProvider } from '@/core/ui/snack-bar';
 
 import { clubSearchRoute } from '@/modules/clubs/routes';
-import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from '@/modules/clubs/presentation/clubs-test-app';
+import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from '@/test/clubs-test-app';
 
 const HINT = 'Введите запрос и нажмите поиск';
 
@@ -103,7 +103,12 @@ describe('club search', () => {
     const { field } = await openSearch(clubs);
 
     search(field, 'ривер');
-    expect(await screen.findByText('ApiException(503): Сервис поиска недоступен')).toBeOnTheScreen();
+    const failure = await screen.findByText('ApiException(503): Сервис поиска недоступен');
+    // Announced as it appears: an alert on the web, a live region for TalkBack.
+    expect(failure.props.accessibilityRole).toBe('alert');
+    let region: string | undefined;
+    for (let node = failure.parent; node !== null && region === undefined; node = node.parent) region = node.props.accessibilityLiveRegion;
+    expect(region).toBe('polite');
     search(field, 'ривер');
     expect(await screen.findByTestId('search-result-r1')).toBeOnTheScreen();
 

@@ -62,7 +62,8 @@ export function ClubSearchScreen() {
             </View>
           ),
           error: (error) => (
-            <View style={styles.centre}>
+            // An alert is not read by itself on Android: the live region announces the failure there.
+            <View style={styles.centre} accessibilityLiveRegion="polite">
               <AppText tone="muted" align="center" accessibilityRole="alert">
                 {String(error)}
               </AppText>
@@ -136,7 +137,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.field,
   },
   fieldIcon: { marginRight: 10 },
-  input: { flex: 1, minHeight: 48 },
+  // minWidth 0: a browser's input is 20 characters wide by itself and would push past a narrow field.
+  input: { flex: 1, minWidth: 0, minHeight: 48 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 72, paddingHorizontal: 16, paddingVertical: 8 },

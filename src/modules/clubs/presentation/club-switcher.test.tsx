@@ -7,12 +7,12 @@ import { ContainerScope, useWatch } from '@/core/di/react';
 import type { ClubCard } from '@/core/models/club-card';
 import { popRoute, pushRoute, rootNavigatorKey, type RootStackParamList, type ScreenProps } from '@/core/navigation/root-navigator';
 import { AppText } from '@/core/ui/app-primitives';
+import { club, Pending, routes, ScriptedClubs } from '@/test/clubs-test-app';
 import { createTestContainer, testSecureStore } from '@/test/test-container';
 
 import { clubsRepositoryProvider } from '@/modules/clubs/data/clubs-repository';
 import { ClubSwitcher } from '@/modules/clubs/presentation/club-switcher';
 import { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-controller';
-import { club, Pending, routes, ScriptedClubs } from '@/modules/clubs/presentation/clubs-test-app';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -5,9 +5,8 @@ import { AppColors } from '@/core/ui/app-colors';
 import { AppCard } from '@/core/ui/app-controls';
 import { AppIcon, AppText } from '@/core/ui/app-primitives';
 
-import { ClubAvatar } from '@/modules/clubs/presentation/club-avatar';
 import { canEnter, isAvailable } from '@/modules/clubs/presentation/club-access';
-import { TILE_LINE } from '@/modules/clubs/presentation/home-rows';
+import { ClubIdentityRow } from '@/modules/clubs/presentation/club-identity-row';
 
 function UnavailableBadge() {
   return (
@@ -50,18 +49,7 @@ export function ClubTile({ club, onEnter }: ClubTileProps) {
       testID={`club-tile-${club.clubId}`}
     >
       <AppCard padding={14} onPress={enterable ? () => onEnter(club) : undefined} accessibilityLabel={label}>
-        <View style={styles.row}>
-          <ClubAvatar name={club.name} color={AppColors.fromHex(club.themeBg)} size={52} />
-          <View style={styles.texts}>
-            <AppText size={17} weight="700" lineHeight={TILE_LINE} numberOfLines={1} ellipsizeMode="tail">
-              {club.name}
-            </AppText>
-            <AppText size={13} tone="muted" lineHeight={TILE_LINE} numberOfLines={1} ellipsizeMode="tail">
-              {club.host}
-            </AppText>
-          </View>
-          {available ? <GoMark /> : <UnavailableBadge />}
-        </View>
+        <ClubIdentityRow club={club} nameSize={17} nameWeight="700" end={available ? <GoMark /> : <UnavailableBadge />} />
       </AppCard>
     </View>
   );
@@ -69,8 +57,6 @@ export function ClubTile({ club, onEnter }: ClubTileProps) {
 
 const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1, marginHorizontal: 14 },
   go: {
     width: 34,
     height: 34,

@@ -4,9 +4,8 @@ import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 import { ApiException } from '@/core/network/api-exception';
 import { FadeSlideIn } from '@/core/ui/app-motion';
 import { SNACK_BAR_DEFAULT_MS, snackBarSlotProvider } from '@/core/ui/snack-bar';
+import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from '@/test/clubs-test-app';
 import { testSecureStore } from '@/test/test-container';
-
-import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from '@/modules/clubs/presentation/clubs-test-app';
 
 const ACTIVE_KEY = 'active_club_id';
 

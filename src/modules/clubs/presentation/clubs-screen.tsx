@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,10 +11,11 @@ import { pushRoute } from '@/core/navigation/root-navigator';
 import { AppBackground } from '@/core/ui/app-background';
 import { SectionTitle } from '@/core/ui/app-brand';
 import { AppColors } from '@/core/ui/app-colors';
-import { AppButton, AppButtonKind, AppErrorBanner, AppTappable } from '@/core/ui/app-controls';
+import { AppButton, AppButtonKind, AppCircleIconButton, AppErrorBanner } from '@/core/ui/app-controls';
 import { FadeSlideIn } from '@/core/ui/app-motion';
-import { AppIcon, AppSpinner, AppText, type AppIconName } from '@/core/ui/app-primitives';
+import { AppSpinner, AppText } from '@/core/ui/app-primitives';
 import { RefreshableList } from '@/core/ui/refreshable-list';
+import { useMounted } from '@/core/ui/use-mounted';
 import { accountRoute } from '@/modules/account/routes';
 import { clubViewRoute } from '@/modules/club-view/routes';
 
@@ -32,13 +33,7 @@ export function ClubsScreen() {
   const read = useRead();
   const state = useWatch(clubsControllerProvider);
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   // Both lists reload together; the indicator stays until both have answered.
   const refreshBoth = () => {
@@ -64,7 +59,7 @@ export function ClubsScreen() {
               </AppText>
               <SectionTitle
                 title="Мои клубы"
-                trailing={<CircleIconButton icon="person" label="Аккаунт" onPress={() => pushRoute(accountRoute())} />}
+                trailing={<AppCircleIconButton icon="person" label="Аккаунт" onPress={() => pushRoute(accountRoute())} />}
               />
             </View>
           </FadeSlideIn>
@@ -174,17 +169,6 @@ function ClubsError({ message, onRetry, refresh }: ClubsErrorProps) {
   );
 }
 
-type CircleIconButtonProps = { readonly icon: AppIconName; readonly label: string; readonly onPress: () => void };
-
-function CircleIconButton({ icon, label, onPress }: CircleIconButtonProps) {
-  return (
-    <AppTappable onPress={onPress} accessibilityLabel={label}>
-      <View style={styles.circle}>
-        <AppIcon name={icon} size={22} color={AppColors.gold} />
-      </View>
-    </AppTappable>
-  );
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.bg },
@@ -197,14 +181,4 @@ const styles = StyleSheet.create({
   error: { paddingTop: 80 },
   gap16: { height: 16 },
   footer: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },
-  circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.fillFaint,
-    borderWidth: 1,
-    borderColor: AppColors.borderFaint,
-  },
 });

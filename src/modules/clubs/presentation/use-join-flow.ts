@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { ClubCard } from '@/core/models/club-card';
 import { ApiException } from '@/core/network/api-exception';
 import { useSnackBar } from '@/core/ui/snack-bar';
+import { useMounted } from '@/core/ui/use-mounted';
 
 import type { JoinResult } from '@/modules/clubs/data/clubs-repository';
 import { joinErrorMessage } from '@/modules/clubs/presentation/join-error-message';
@@ -26,13 +27,7 @@ export function useJoinFlow(
 ): JoinFlow {
   const [joiningId, setJoiningId] = useState<string | null>(null);
   const snackBar = useSnackBar();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const run = async (club: ClubCard): Promise<void> => {
     setJoiningId(club.clubId);
