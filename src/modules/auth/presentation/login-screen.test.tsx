@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, ScrollView } from 'react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet } from 'react-native';
 
 import { sessionEffectsProvider } from '@/app/session-effects';
 import { VarnexApp } from '@/app/varnex-app';
@@ -182,6 +182,18 @@ describe('LoginScreen', () => {
     expect(await screen.findByText('Слишком много попыток')).toBeOnTheScreen();
     // TalkBack hears the banner as it comes.
     expect(announce).toHaveBeenCalledWith('Слишком много попыток');
+    // The area under the card opens to the banner's height over 180 ms.
+    const around: ReturnType<typeof screen.getByText>[] = [];
+    for (let node = screen.getByText('Слишком много попыток').parent; node !== null; node = node.parent) around.push(node);
+    const content = around.find((node) => node.props.onLayout !== undefined);
+    const area = around.find((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style ?? {}).overflow === 'hidden');
+    const height = () => StyleSheet.flatten(area?.props.style ?? {}).height;
+    fireEvent(content!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 64 } } });
+    act(() => jest.advanceTimersByTime(120));
+    expect(height()).toBeGreaterThan(0);
+    expect(height()).toBeLessThan(64);
+    act(() => jest.advanceTimersByTime(80));
+    expect(height()).toBe(64);
 
     fireEvent.press(screen.getByRole('button', { name: 'Получить код' }));
     await waitFor(() => expect(screen.queryByText('Слишком много попыток')).toBeNull());
