@@ -196,6 +196,16 @@ export async function keyboardProblems(page: Page): Promise<{ problems: string[]
       const box = el.getBoundingClientRect();
       return box.width > 0 && el.closest('[aria-hidden="true"]') === null && el.tabIndex >= 0 && !(el as HTMLInputElement).disabled && el.getAttribute('aria-disabled') !== 'true';
     });
+    // The focus mark may be drawn around the control or beside it (a code cell over its field).
+    const marks = (e: HTMLElement) => {
+      const area = e.parentElement?.parentElement?.parentElement ?? e;
+      return [e, e.parentElement, e.parentElement?.parentElement, ...[...area.querySelectorAll('*')].slice(0, 80)].filter((x) => x != null).map((x) => {
+        const c = getComputedStyle(x);
+        return `${c.outlineStyle}${c.outlineWidth}${c.boxShadow}${c.borderTopColor}`;
+      }).join('|');
+    };
+    // Kept on the page, so the walk below compares each stop with the very same reading.
+    Object.assign(window, { auditFocusMarks: marks });
     for (const el of candidates) {
       // Where it lies: inside its scrolling list (so that scrolling during the walk changes
       // nothing), and where that list lies on the page.
@@ -209,14 +219,6 @@ export async function keyboardProblems(page: Page): Promise<{ problems: string[]
       el.dataset.auditList = scroller === null ? '' : (scroller.dataset.auditList ||= String(Math.random()));
       el.dataset.auditOuter = `${outer.top},${outer.bottom}`;
       const top = box.top + offset;
-      // The focus mark may be drawn around the control or beside it (a code cell over its field).
-      const marks = (e: HTMLElement) => {
-        const area = e.parentElement?.parentElement?.parentElement ?? e;
-        return [e, e.parentElement, e.parentElement?.parentElement, ...[...area.querySelectorAll('*')].slice(0, 80)].filter((x) => x != null).map((x) => {
-          const c = getComputedStyle(x);
-          return `${c.outlineStyle}${c.outlineWidth}${c.boxShadow}${c.borderTopColor}`;
-        }).join('|');
-      };
       el.dataset.auditStop = String(i);
       el.dataset.auditTop = String(top);
       el.dataset.auditBottom = String(top + box.height);
@@ -237,14 +239,7 @@ export async function keyboardProblems(page: Page): Promise<{ problems: string[]
     const stop = await page.evaluate(() => {
       const el = document.activeElement as HTMLElement | null;
       if (el === null || el === document.body || el.dataset.auditStop === undefined) return null;
-      // The focus mark may be drawn around the control or beside it (a code cell over its field).
-      const marks = (e: HTMLElement) => {
-        const area = e.parentElement?.parentElement?.parentElement ?? e;
-        return [e, e.parentElement, e.parentElement?.parentElement, ...[...area.querySelectorAll('*')].slice(0, 80)].filter((x) => x != null).map((x) => {
-          const c = getComputedStyle(x);
-          return `${c.outlineStyle}${c.outlineWidth}${c.boxShadow}${c.borderTopColor}`;
-        }).join('|');
-      };
+      const marks = (window as unknown as { auditFocusMarks: (e: HTMLElement) => string }).auditFocusMarks;
       const now = marks(el);
       return { name: el.getAttribute('aria-label') ?? el.innerText.trim().split('\n')[0] ?? '', ring: now !== el.dataset.auditRest, index: Number(el.dataset.auditStop) };
     });
