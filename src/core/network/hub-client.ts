@@ -7,7 +7,7 @@ import { sessionControllerProvider } from '@/core/session/session-controller';
 
 import { createHubHttpClient } from './hub-http-client';
 import { RefreshInterceptor, rememberSender } from './refresh-interceptor';
-import { TransportError } from './transport-error';
+import { transportErrorFrom } from './axios-transport-error';
 
 function bearerInterceptor(ref: Ref) {
   return (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
@@ -25,7 +25,7 @@ export function createAuthorisedHubClient(ref: Ref): AxiosInstance {
   client.interceptors.request.use(bearerInterceptor(ref), undefined, { synchronous: true });
   const refresh = new RefreshInterceptor(ref, client);
   client.interceptors.response.use(undefined, (error: unknown) =>
-    refresh.onError(TransportError.from(error)),
+    refresh.onError(transportErrorFrom(error)),
   );
   reportReachability(client, ref);
   return client;

@@ -14,7 +14,7 @@ import { reportReachability } from '@/core/connectivity/hub-reachability';
 import { provider } from '@/core/di';
 import { decodeJson } from '@/core/errors/decode-json';
 
-import { TransportError } from './transport-error';
+import { transportErrorFrom } from './axios-transport-error';
 import { transportOptions } from './transport-options';
 
 export const CONNECT_TIMEOUT_MS = 5_000;
@@ -38,7 +38,7 @@ function decodeResponse(
     return decodeJson(data);
   } catch (e) {
     if (status !== undefined && (status < 200 || status > 299)) return data;
-    throw TransportError.from(e, this);
+    throw transportErrorFrom(e, this);
   }
 }
 
@@ -56,7 +56,7 @@ export function answeredByHub(finalUrl: unknown, hubBaseUrl: string): boolean {
 function refuseRedirectOrForeignAnswer(hubBaseUrl: string) {
   return (response: AxiosResponse): AxiosResponse => {
     if (response.status < 200 || response.status > 299) {
-      throw TransportError.from(
+      throw transportErrorFrom(
         new AxiosError(
           'Request failed: the hub answered with a redirect',
           AxiosError.ERR_BAD_RESPONSE,
@@ -68,7 +68,7 @@ function refuseRedirectOrForeignAnswer(hubBaseUrl: string) {
     }
     const finalUrl: unknown = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
     if (answeredByHub(finalUrl, hubBaseUrl)) return response;
-    throw TransportError.from(new Error('the answer came from another address than the hub'), response.config);
+    throw transportErrorFrom(new Error('the answer came from another address than the hub'), response.config);
   };
 }
 
@@ -93,7 +93,7 @@ export function createHubHttpClient(config: AppConfig): AxiosInstance {
     transitional: { clarifyTimeoutError: true },
   });
   client.interceptors.response.use(refuseRedirectOrForeignAnswer(config.hubBaseUrl), (error: unknown) =>
-    Promise.reject(TransportError.from(error)),
+    Promise.reject(transportErrorFrom(error)),
   );
   return client;
 }

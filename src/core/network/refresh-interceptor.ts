@@ -6,7 +6,8 @@ import { sessionControllerProvider } from '@/core/session/session-controller';
 
 import { rawHubClientProvider } from './hub-http-client';
 import { requestTokenRefresh } from './token-refresh';
-import { TransportError } from './transport-error';
+import { transportErrorFrom } from './axios-transport-error';
+import type { TransportError } from './transport-error';
 
 export const REFRESH_RETRIED = 'refresh_retried';
 
@@ -49,7 +50,7 @@ export class RefreshInterceptor {
       token = await controller.refresh(requestTokenRefresh(this.ref.read(rawHubClientProvider)), sentWith);
     } catch (e) {
       // The refresh broke (a malformed answer, a storage failure): the request must still end.
-      throw TransportError.from(e, config);
+      throw transportErrorFrom(e, config);
     }
     // The session may have ended while the refresh ran; the repeat must not go as another one.
     // The bearer interceptor runs synchronously inside `request`, so nothing can come between

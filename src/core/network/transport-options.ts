@@ -4,7 +4,7 @@ import type { Duplex } from 'node:stream';
 
 import type { CreateAxiosDefaults } from 'axios';
 
-import { CONNECT_TIMEOUT_CODE } from './transport-error';
+import { CONNECT_TIMEOUT_CODE } from './axios-transport-error';
 
 type Connectable = {
   createConnection(
