@@ -1,7 +1,7 @@
 // Measures the authorised hub client against a local server: how many refresh calls and repeats
 // 100 concurrent requests answered 401 once cause, and what the interceptors cost per request
 // compared with a bare axios instance.
-import axios, { type AxiosInstance } from 'axios';
+import axios from 'axios';
 
 import { hubClientProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
@@ -17,8 +17,10 @@ const WARM_UP = 200;
 const ROUNDS = 11;
 const MAX_RATIO = 1.1;
 
+type Getter = { get(url: string): Promise<unknown> };
+
 /** Milliseconds per request over one batch of sequential GETs. */
-async function timePerRequest(client: AxiosInstance): Promise<number> {
+async function timePerRequest(client: Getter): Promise<number> {
   const started = process.hrtime.bigint();
   for (let i = 0; i < SEQUENTIAL; i += 1) await client.get('/bench/ok');
   return Number(process.hrtime.bigint() - started) / 1e6 / SEQUENTIAL;
@@ -44,7 +46,8 @@ async function main(): Promise<void> {
   const succeeded = answers.filter((a) => a.status === 200).length;
 
   const bare = axios.create({ baseURL: server.url });
-  for (const client of [bare, hub]) {
+  const clients: Getter[] = [bare, hub];
+  for (const client of clients) {
     for (let i = 0; i < WARM_UP; i += 1) await client.get('/bench/ok');
   }
   const cost = await ratioInRounds(ROUNDS, () => timePerRequest(bare), () => timePerRequest(hub));

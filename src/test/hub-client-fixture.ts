@@ -1,8 +1,7 @@
-import type { AxiosInstance } from 'axios';
-
-import type { Container, Override } from '@/core/di';
+import type { Container } from '@/core/di';
 import { hubClientProvider } from '@/core/network/hub-client';
 import { rawHubClientProvider } from '@/core/network/hub-http-client';
+import type { HubClient } from '@/core/network/on-demand-hub-client';
 import { requestTokenRefresh } from '@/core/network/token-refresh';
 import { TransportError } from '@/core/network/transport-error';
 import type { HubSession } from '@/core/session/hub-session';
@@ -55,10 +54,8 @@ export function refreshNow(container: Container): Promise<string | null> {
 export type SignedInHub = {
   readonly server: ScriptedServer;
   readonly container: Container;
-  /** Starts the test's container again with these overrides, signed in as before. */
-  restart(overrides: readonly Override[]): Promise<void>;
   /** The authorised hub client. */
-  hub(): AxiosInstance;
+  hub(): HubClient;
   controller(): SessionController;
   current(): HubSession | null | undefined;
   /** The session record as the secure store holds it. */
@@ -73,14 +70,10 @@ export type SignedInHub = {
 export function signedInHubForEachTest(session: HubSession): SignedInHub {
   let server: ScriptedServer;
   let container: Container;
-  const start = async (overrides: readonly Override[]) => {
-    container = createTestContainer({ hubBaseUrl: server.url, session, overrides });
-    await container.read(sessionControllerProvider.future);
-  };
-
   beforeEach(async () => {
     server = await startScriptedServer();
-    await start([]);
+    container = createTestContainer({ hubBaseUrl: server.url, session });
+    await container.read(sessionControllerProvider.future);
   });
 
   afterEach(async () => {
@@ -94,10 +87,6 @@ export function signedInHubForEachTest(session: HubSession): SignedInHub {
     },
     get container() {
       return container;
-    },
-    restart: async (overrides) => {
-      container.dispose();
-      await start(overrides);
     },
     hub: () => container.read(hubClientProvider),
     controller: () => container.read(sessionControllerProvider.notifier),

@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import type { HubSession } from '@/core/session/hub-session';
 import {
   AuthRepository,
@@ -8,6 +6,8 @@ import {
   type AuthStart,
   type LoginConfig,
 } from '@/modules/auth/data/auth-repository';
+
+import { unusedHubClient } from './unused-hub-client';
 
 // The sign-in screens' tests drive the real controller over this repository, which answers from
 // a script; the hub calls themselves are tested over HTTP beside the real repository.
@@ -55,7 +55,7 @@ export class ScriptedAuthRepository extends AuthRepository {
 
   constructor(private readonly config: Answer<LoginConfig> = defaultLoginConfig) {
     // Never used: every call is answered from the script.
-    super(axios.create());
+    super(unusedHubClient());
   }
 
   /** Queues answers for a call; the last one left is given again to every further call. */

@@ -22,33 +22,40 @@ export class HubReachabilityController extends StateHolder<boolean> {
 
 export const hubReachabilityProvider = stateHolder(() => new HubReachabilityController());
 
+// A report never changes the call's outcome: an answer that lands after the container was
+// disposed (the only way the read can fail) is still the caller's answer.
+function tell(ref: Ref, report: (holder: HubReachabilityController) => void): void {
+  let holder: HubReachabilityController;
+  try {
+    holder = ref.read(hubReachabilityProvider.notifier);
+  } catch {
+    return;
+  }
+  report(holder);
+}
+
 /**
- * Tells the reachability holder how each call of `client` ended. Any answer of the hub, an error
+ * Tells the reachability holder what a failed hub call says: an answer of the hub, an error
  * status included, proves the connection; a cancelled or malformed call says nothing about it.
- * Added after the client's other interceptors, it sees the outcome the caller gets.
+ */
+export function reportFailure(ref: Ref, error: unknown): void {
+  if (!(error instanceof TransportError)) return;
+  if (error.response !== undefined) tell(ref, (holder) => holder.answered());
+  else if (isOutageKind(error.kind)) tell(ref, (holder) => holder.outOfReach());
+}
+
+/**
+ * Tells the reachability holder how each call of `client` ended. Added after the client's other
+ * interceptors, it sees the outcome the caller gets.
  */
 export function reportReachability(client: AxiosInstance, ref: Ref): void {
-  // A report never changes the call's outcome: an answer that lands after the container was
-  // disposed (the only way the read can fail) is still the caller's answer.
-  const tell = (report: (holder: HubReachabilityController) => void): void => {
-    let holder: HubReachabilityController;
-    try {
-      holder = ref.read(hubReachabilityProvider.notifier);
-    } catch {
-      return;
-    }
-    report(holder);
-  };
   client.interceptors.response.use(
     (response) => {
-      tell((holder) => holder.answered());
+      tell(ref, (holder) => holder.answered());
       return response;
     },
     (error: unknown) => {
-      if (error instanceof TransportError) {
-        if (error.response !== undefined) tell((holder) => holder.answered());
-        else if (isOutageKind(error.kind)) tell((holder) => holder.outOfReach());
-      }
+      reportFailure(ref, error);
       return Promise.reject(error);
     },
   );

@@ -1,7 +1,6 @@
-import type { AxiosInstance } from 'axios';
-
 import type { Container } from '@/core/di';
 import { ApiException } from '@/core/network/api-exception';
+import type { HubClient } from '@/core/network/on-demand-hub-client';
 import { rawHubClientProvider } from '@/core/providers';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer } from '@/test/test-container';
@@ -11,7 +10,7 @@ import { hubCall } from './hub-call';
 
 let server: ScriptedServer;
 let container: Container;
-let client: AxiosInstance;
+let client: HubClient;
 
 beforeEach(async () => {
   server = await startScriptedServer();

@@ -12,7 +12,7 @@ import { acceptOnly, heldReply, refreshNow as refreshOf, signedInHubForEachTest,
 import { startScriptedServer, type Reply } from '@/test/scripted-server';
 import { until, useFakeClock } from '@/test/until';
 
-import { answeredByHub, createHubHttpClient, RECEIVE_TIMEOUT_MS } from './hub-http-client';
+import { answeredByHub, createHubHttpClient, RECEIVE_TIMEOUT_MS } from './hub-axios-client';
 import { TransportError, type TransportErrorKind } from './transport-error';
 
 const session = new HubSession(7, 'old-access', 'the-refresh');
@@ -123,9 +123,7 @@ describe('refresh on 401', () => {
     ['dropped', { drop: true }],
     ['timing out', { delayMs: 1_000 }],
   ])('keeps the session and the store when the refresh is %s', async (_name, reply) => {
-    const raw = createHubHttpClient({ hubBaseUrl: bed.server.url, siteBaseUrl: 'https://varnex.app' });
-    raw.defaults.timeout = 50;
-    await bed.restart([rawHubClientProvider.overrideWith(raw)]);
+    (await bed.container.read(rawHubClientProvider).loaded()).defaults.timeout = 50;
     bed.server.on('POST', REFRESH, reply);
     const before = storedText();
 
@@ -245,7 +243,7 @@ describe('transport errors', () => {
   });
 
   it('uses a 15 s receive time-out, and reports an answer that does not begin in time as receiveTimeout', async () => {
-    expect(hub().defaults.timeout).toBe(RECEIVE_TIMEOUT_MS);
+    expect((await hub().loaded()).defaults.timeout).toBe(RECEIVE_TIMEOUT_MS);
     bed.server.on('GET', CLUBS, { delayMs: 1_000, json: [] });
     const error = await transportFailure(hub().get(CLUBS, { timeout: 50 }));
     expect(error.kind).toBe('receiveTimeout');

@@ -4,9 +4,9 @@ import type { Ref } from '@/core/di';
 import type { HubSession } from '@/core/session/hub-session';
 import { sessionControllerProvider } from '@/core/session/session-controller';
 
+import { transportErrorFrom } from './axios-transport-error';
 import { rawHubClientProvider } from './hub-http-client';
 import { requestTokenRefresh } from './token-refresh';
-import { transportErrorFrom } from './axios-transport-error';
 import type { TransportError } from './transport-error';
 
 export const REFRESH_RETRIED = 'refresh_retried';

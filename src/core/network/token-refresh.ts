@@ -1,8 +1,7 @@
-import type { AxiosInstance } from 'axios';
-
 import { isJsonObject } from '@/core/errors/decode-json';
 import type { RefreshAnswer, RefreshRequest } from '@/core/session/session-controller';
 
+import type { HubClient } from './on-demand-hub-client';
 import { TransportError } from './transport-error';
 
 export const REFRESH_PATH = '/hub/auth/refresh';
@@ -17,7 +16,7 @@ function accessFromAnswer(data: unknown): string {
  * The refresh call over the bare client (no bearer, no refresh of its own). Transport failures
  * become answers; an answer of the wrong shape fails with a TypeError.
  */
-export function requestTokenRefresh(client: AxiosInstance): RefreshRequest {
+export function requestTokenRefresh(client: HubClient): RefreshRequest {
   return async (refreshToken: string): Promise<RefreshAnswer> => {
     try {
       const answer = await client.post(REFRESH_PATH, { refresh: refreshToken });

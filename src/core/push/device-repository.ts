@@ -1,14 +1,13 @@
-import type { AxiosInstance } from 'axios';
-
 import { hubCall } from '@/core/data/hub-call';
 import { provider } from '@/core/di';
 import { hubClientProvider } from '@/core/network/hub-client';
+import type { HubClient } from '@/core/network/on-demand-hub-client';
 
 const DEVICES_PATH = '/hub/devices/register';
 
 // Tells the hub which push token reaches the signed-in player's device.
 export class DeviceRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HubClient) {}
 
   async register(token: string, platform: string, appVersion: string): Promise<void> {
     await hubCall(() => this.client.post(DEVICES_PATH, { token, platform, app_version: appVersion }));

@@ -123,7 +123,7 @@ describe('deleteAccount', () => {
     server.on('GET', PROFILE, { json: {} });
     server.on('PUT', PROFILE, { json: {} });
     server.on('DELETE', '/hub/account', { status: 200 });
-    const client = container.read(hubClientProvider);
+    const client = await container.read(hubClientProvider).loaded();
     const defaultTimeout = client.defaults.timeout;
     const timeouts: [string | undefined, number | undefined][] = [];
     // Sees each request as axios will send it, defaults merged in.

@@ -1,8 +1,7 @@
-import type { AxiosInstance } from 'axios';
-
 import { hubCall } from '@/core/data/hub-call';
 import { provider } from '@/core/di';
 import { isJsonObject } from '@/core/errors/decode-json';
+import type { HubClient } from '@/core/network/on-demand-hub-client';
 import { hubClientProvider } from '@/core/providers';
 
 // What clubs receive about the player when the player joins them. A field is either a
@@ -46,7 +45,7 @@ function _profileFrom(body: unknown): AccountProfile {
 }
 
 export class AccountRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HubClient) {}
 
   async profile(): Promise<AccountProfile> {
     const response = await hubCall(() => this.client.get<unknown>(PROFILE_PATH));

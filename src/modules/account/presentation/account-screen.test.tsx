@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import axios from 'axios';
-
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { ApiException } from '@/core/network/api-exception';
@@ -18,6 +16,7 @@ import { HubSession } from '@/core/session/hub-session';
 import { OverlayHost } from '@/core/ui/overlay-host';
 import { grantingPushTransport } from '@/test/granting-push-transport';
 import { createTestContainer } from '@/test/test-container';
+import { unusedHubClient } from '@/test/unused-hub-client';
 import { AccountRepository, accountRepositoryProvider } from '@/modules/account/data/account-repository';
 
 import { AccountScreen } from './account-screen';
@@ -33,7 +32,7 @@ class ScriptedRepository extends AccountRepository {
   private release: () => void = () => undefined;
 
   constructor(private readonly outcome: () => Promise<boolean>) {
-    super(axios.create());
+    super(unusedHubClient());
   }
 
   answer(): void {
@@ -53,7 +52,7 @@ class RecordingDevices extends DeviceRepository {
   signedIn: () => boolean = () => false;
 
   constructor() {
-    super(axios.create());
+    super(unusedHubClient());
   }
 
   override async register(token: string): Promise<void> {

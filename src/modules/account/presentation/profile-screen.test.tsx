@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import axios from 'axios';
-
 import { ContainerScope } from '@/core/di/react';
 import { AppColors } from '@/core/ui/app-colors';
 import { ApiException } from '@/core/network/api-exception';
 import { nowProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
 import { createTestContainer } from '@/test/test-container';
+import { unusedHubClient } from '@/test/unused-hub-client';
 import { AccountRepository, accountRepositoryProvider, type AccountProfile, type ProfileInput } from '@/modules/account/data/account-repository';
 
 import { ProfileScreen } from './profile-screen';
@@ -37,7 +36,7 @@ class ScriptedRepository extends AccountRepository {
     private readonly load: () => Promise<AccountProfile>,
     private readonly store: () => Promise<AccountProfile>,
   ) {
-    super(axios.create());
+    super(unusedHubClient());
   }
 
   override profile(): Promise<AccountProfile> {

@@ -1,8 +1,7 @@
-import type { AxiosInstance } from 'axios';
-
 import { hubCall } from '@/core/data/hub-call';
 import { asyncValue, provider } from '@/core/di';
 import { readString, requireJsonObject, type JsonObject } from '@/core/models/json-reader';
+import type { HubClient } from '@/core/network/on-demand-hub-client';
 import { rawHubClientProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
 
@@ -51,7 +50,7 @@ function channelPath(channel: AuthChannel, action: 'start' | 'status' | 'verify'
 }
 
 export class AuthRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HubClient) {}
 
   async loginConfig(): Promise<LoginConfig> {
     const response = await hubCall(() => this.client.get<unknown>('/hub/auth/config'));

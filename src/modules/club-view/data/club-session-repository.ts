@@ -1,16 +1,15 @@
-import type { AxiosInstance } from 'axios';
-
 import { clubPath } from '@/core/data/club-path';
 import { hubCall } from '@/core/data/hub-call';
 import { provider } from '@/core/di';
 import { ClubSession } from '@/core/models/club-session';
+import type { HubClient } from '@/core/network/on-demand-hub-client';
 import { hubClientProvider } from '@/core/providers';
 
 // The hub may have to ask the club's server for the session, hence more than the base 15 s.
 const SESSION_TIMEOUT_MS = 30_000;
 
 export class ClubSessionRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HubClient) {}
 
   async openSession(clubId: string): Promise<ClubSession> {
     const path = clubPath(clubId, 'session');

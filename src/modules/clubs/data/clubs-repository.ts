@@ -1,5 +1,3 @@
-import type { AxiosInstance } from 'axios';
-
 import { clubPath } from '@/core/data/club-path';
 import { hubCall } from '@/core/data/hub-call';
 import { provider } from '@/core/di';
@@ -7,6 +5,7 @@ import { isJsonObject } from '@/core/errors/decode-json';
 import { ClubCard } from '@/core/models/club-card';
 import { ClubSession } from '@/core/models/club-session';
 import { readString, requireJsonObject } from '@/core/models/json-reader';
+import type { HubClient } from '@/core/network/on-demand-hub-client';
 import { hubClientProvider } from '@/core/providers';
 
 export type JoinResult = {
@@ -19,7 +18,7 @@ export type JoinResult = {
 const MEMBERSHIP_TIMEOUT_MS = 30_000;
 
 export class ClubsRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HubClient) {}
 
   mine(): Promise<ClubCard[]> {
     return this._list('/hub/clubs/mine');
