@@ -7,6 +7,7 @@ import { popToFirstRoute } from '@/core/navigation/root-navigator';
 import type { HubSession } from '@/core/session/hub-session';
 import { sessionControllerProvider } from '@/core/providers';
 
+import { usePrefetchHubCode } from './hub-code-prefetch';
 import { SessionError, SignedInWorld, SignedOutWorld, Splash } from './root-views';
 import { sessionEffectsProvider } from './session-effects';
 import { sessionWorld } from './session-world';
@@ -51,6 +52,7 @@ export function RootGate() {
   useListen(sessionControllerProvider, onSession);
   // Every session change renders the gate again, so this runs in the commit of the signed-out world.
   useEffect(runPendingSignOut);
+  usePrefetchHubCode(sessionWorld(state) !== 'restoring');
 
   return whenState(state, {
     loading: () => <Splash />,
