@@ -3,9 +3,11 @@ import type { Journey } from '../harness';
 
 const BANNER = 'Нет связи с сервером';
 const TIMEOUT_TEXT = 'Превышено время ожидания сети. Проверьте соединение и попробуйте ещё раз.';
+// The web export's chunk with axios and the hub clients built on it.
+const HUB_CODE = '**/_expo/static/js/web/http-stack-*.js';
 
 const journey: Journey = {
-  name: 'offline login: the code request fails with the banner, and succeeds once back',
+  name: 'offline login: the code request fails with the banner, and succeeds once back; the same without the hub code',
   async run(context) {
     const { page, screenshot } = context;
     const email = 'offline-login-journey@varnex.dev';
@@ -61,6 +63,35 @@ const journey: Journey = {
     await page.getByText(BANNER).waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
     await screenshot('code-screen-back-online');
+
+    // The hub clients' code comes in a chunk of its own once the first screen is painted. When
+    // it cannot be fetched the login screen is as with a hub out of reach, and nothing hangs.
+    let blocked = 0;
+    await page.route(HUB_CODE, (route) => {
+      blocked += 1;
+      return route.abort();
+    });
+    // From the code screen a reload goes back to the login screen.
+    await page.reload();
+    await page.getByTestId('signed-out-world').waitFor();
+    await page.getByText(BANNER).waitFor();
+    await page.getByTestId('connection-retry').waitFor();
+    await page.getByLabel('Электронная почта').fill('offline-login-code-journey@varnex.dev');
+    await page.getByRole('button', { name: 'Получить код' }).click();
+    await page.getByText(TIMEOUT_TEXT).waitFor();
+    if (blocked === 0) throw new Error('the hub code was never asked for: no chunk matches ' + HUB_CODE);
+    // The form fades in; a refusal comes at once, so the picture waits for the form.
+    await page.waitForTimeout(500);
+    await screenshot('login-without-hub-code');
+
+    // Once it can be fetched, the next retry of the sign-in settings loads it and ends the
+    // banner, and a code can be asked for.
+    await page.unroute(HUB_CODE);
+    await page.getByText(BANNER).waitFor({ state: 'detached', timeout: 15_000 });
+    if (await toEmail.isVisible()) await toEmail.click();
+    await page.getByLabel('Электронная почта').fill('offline-login-code-journey@varnex.dev');
+    await page.getByRole('button', { name: 'Получить код' }).click();
+    await page.getByLabel('Код подтверждения').waitFor();
   },
 };
 
