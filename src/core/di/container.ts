@@ -1,6 +1,7 @@
 import { AsyncState } from '@/core/di/async-state';
 import { attachHolder } from '@/core/di/holders';
 import type { Override } from '@/core/di/provider-kinds';
+import { NO_SUBSCRIBERS, notifyAll, runAll, sameResult, stateOf, type Result, type Subscriber } from '@/core/di/result';
 import { MAX_RETRIES, retryDelay } from '@/core/di/retry';
 import type { Channel, Family, Listener, ProviderKey, Ref, Source, Recipe } from '@/core/di/types';
 import { isException } from '@/core/errors/is-exception';
@@ -37,8 +38,6 @@ const globalTimers: Timers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-type Result = { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: unknown };
-type Subscriber = (prev: Result, next: Result) => void;
 type BuildReason = 'first' | 'invalidate' | 'dependency' | 'retry';
 
 type Deferred = {
@@ -54,46 +53,6 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
     value !== null &&
     typeof (value as { then?: unknown }).then === 'function'
   );
-}
-
-/**
- * Identical publications notify nobody: the same value (Object.is), or for an AsyncState the
- * same kind, flags, value and error. Watchers only hear about real changes.
- */
-function sameResult(a: Result, b: Result): boolean {
-  if (a.ok && b.ok) {
-    if (a.value instanceof AsyncState && b.value instanceof AsyncState) return a.value.equals(b.value);
-    return Object.is(a.value, b.value);
-  }
-  return !a.ok && !b.ok && Object.is(a.error, b.error);
-}
-
-/** Calls `fn` for every item even when some throw; the first failure is rethrown afterwards. */
-function runAll<T>(items: Iterable<T>, fn: (item: T) => void): void {
-  let failure: { error: unknown } | undefined;
-  for (const item of items) {
-    try {
-      fn(item);
-    } catch (error) {
-      failure ??= { error };
-    }
-  }
-  if (failure !== undefined) throw failure.error;
-}
-
-// A faulty listener must not keep the others from hearing the change.
-function notifyAll(subscribers: ReadonlySet<Subscriber>, prev: Result, next: Result): void {
-  if (subscribers.size === 0) return;
-  runAll([...subscribers], (subscriber) => subscriber(prev, next));
-}
-
-const NO_SUBSCRIBERS: ReadonlySet<Subscriber> = new Set();
-
-/** What a holder's `state` getter gives for a result. */
-function stateOf(result: Result | undefined): unknown {
-  if (result === undefined) throw new TypeError('The state is read before build() returned it');
-  if (!result.ok) throw result.error;
-  return result.value;
 }
 
 type Holder = { build(): unknown; reloadAfterFailure?: () => unknown };
