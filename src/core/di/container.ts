@@ -3,16 +3,9 @@ import { attachHolder } from '@/core/di/holders';
 import type { Override } from '@/core/di/provider-kinds';
 import { NO_SUBSCRIBERS, notifyAll, runAll, sameResult, stateOf, type Result, type Subscriber } from '@/core/di/result';
 import { MAX_RETRIES, retryDelay } from '@/core/di/retry';
-import type { Channel, Family, Listener, ProviderKey, Ref, Source, Recipe } from '@/core/di/types';
+import { delayWithin, Lifetime } from '@/core/di/lifetime';
+import type { Channel, Family, Listener, ProviderKey, Ref, Source, Recipe, TimerHandle, Timers } from '@/core/di/types';
 import { isException } from '@/core/errors/is-exception';
-
-export type TimerHandle = unknown;
-
-/** The container's only way to wait; tests hand in a fake one. */
-export type Timers = {
-  setTimeout(fn: () => void, ms: number): TimerHandle;
-  clearTimeout(handle: TimerHandle): void;
-};
 
 /**
  * Says whether a failed build may be tried again now; the app's gate is the network. While it is
@@ -74,47 +67,6 @@ type NodeRef = Omit<Ref, 'signal' | 'delay'>;
  */
 export class DetachedError extends Error {
   override readonly name = 'DetachedError';
-}
-
-/** The life of one build or one holder; its signal aborts when that life ends. */
-class Lifetime {
-  private controller: AbortController | undefined = undefined;
-  private over = false;
-
-  // Made on first use: most builds never look at their signal.
-  get signal(): AbortSignal {
-    if (this.controller === undefined) {
-      this.controller = new AbortController();
-      if (this.over) this.controller.abort();
-    }
-    return this.controller.signal;
-  }
-
-  get ended(): boolean {
-    return this.over;
-  }
-
-  end(): void {
-    if (this.over) return;
-    this.over = true;
-    this.controller?.abort();
-  }
-}
-
-function delayWithin(timers: Timers, life: Lifetime, ms: number): Promise<void> {
-  if (life.ended) return Promise.resolve();
-  const signal = life.signal;
-  return new Promise((resolve) => {
-    const onAbort = () => {
-      timers.clearTimeout(handle);
-      resolve();
-    };
-    const handle = timers.setTimeout(() => {
-      signal.removeEventListener('abort', onAbort);
-      resolve();
-    }, ms);
-    signal.addEventListener('abort', onAbort, { once: true });
-  });
 }
 
 /**

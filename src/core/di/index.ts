@@ -1,5 +1,5 @@
 export { AsyncState, whenState, type AsyncStateKind, type StateViews } from '@/core/di/async-state';
-export { Container, DetachedError, type ContainerOptions, type RetryGate, type TimerHandle, type Timers } from '@/core/di/container';
+export { Container, DetachedError, type ContainerOptions, type RetryGate } from '@/core/di/container';
 export { AsyncStateHolder, StateHolder } from '@/core/di/holders';
 export {
   asyncStateHolder,
@@ -19,4 +19,4 @@ export {
   type ProviderFamily,
   type StateOf,
 } from '@/core/di/provider-kinds';
-export type { Family, Listener, Ref, Source } from '@/core/di/types';
+export type { Family, Listener, Ref, Source, TimerHandle, Timers } from '@/core/di/types';
