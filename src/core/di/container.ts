@@ -1,10 +1,10 @@
 import { AsyncState } from '@/core/di/async-state';
-import { attachHolder } from '@/core/di/holders';
+import { linkHolder, type Holder, type HolderLink } from '@/core/di/holder-link';
 import type { Override } from '@/core/di/provider-kinds';
 import { NO_SUBSCRIBERS, notifyAll, runAll, sameResult, stateOf, type Result, type Subscriber } from '@/core/di/result';
 import { MAX_RETRIES, retryDelay } from '@/core/di/retry';
 import { delayWithin, Lifetime } from '@/core/di/lifetime';
-import type { Channel, Family, Listener, ProviderKey, Ref, Source, Recipe, TimerHandle, Timers } from '@/core/di/types';
+import type { Channel, Family, Listener, NodeRef, ProviderKey, Ref, Source, Recipe, TimerHandle, Timers } from '@/core/di/types';
 import { isException } from '@/core/errors/is-exception';
 
 /**
@@ -48,81 +48,12 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
   );
 }
 
-type Holder = { build(): unknown; reloadAfterFailure?: () => unknown };
-
 /** A planned retry: on the timers, or waiting for the retry gate to open (`handle` undefined). */
 type PendingRetry = {
   handle: TimerHandle | undefined;
   readonly generation: number;
   readonly error: unknown;
 };
-
-/** What a node hands its builds; a build's own ref adds `signal` and `delay`. */
-type NodeRef = Omit<Ref, 'signal' | 'delay'>;
-
-/**
- * Thrown by the ref of a detached holder: its work was overtaken by an invalidation, so it may no
- * longer read, watch, listen or invalidate. An exception, not a fault: a holder that checks its
- * `ref.signal` after each wait never meets it.
- */
-export class DetachedError extends Error {
-  override readonly name = 'DetachedError';
-}
-
-/**
- * One holder instance and whether it still stands for its provider. An invalidation detaches it:
- * from then on what it publishes is dropped (a late answer is a normal event, not a fault) and
- * its `state` stays the last one it had, so a method still running on it cannot reach the value
- * built after it.
- */
-class HolderLink {
-  /** Set when detached: the provider's state at that moment. */
-  lastState: { readonly result: Result | undefined } | undefined = undefined;
-  readonly life = new Lifetime();
-
-  constructor(readonly instance: Holder) {}
-
-  get attached(): boolean {
-    return this.lastState === undefined;
-  }
-}
-
-/**
- * The ref a holder sees. Once the holder is detached its signal is aborted, its delays end at
- * once, what it hands to onDispose runs at once (it is already gone), and everything else throws
- * a DetachedError: a detached holder can neither reach the providers that replaced its world
- * (a new session, a new sign-in) nor wire itself into them.
- */
-function holderRef(link: HolderLink, ref: NodeRef, timers: Timers): Ref {
-  const attached = (): void => {
-    if (!link.attached) {
-      throw new DetachedError(`${link.instance.constructor.name} is detached: an invalidation replaced it`);
-    }
-  };
-  return {
-    get signal() {
-      return link.life.signal;
-    },
-    delay: (ms) => delayWithin(timers, link.life, ms),
-    watch: (source) => {
-      attached();
-      return ref.watch(source);
-    },
-    read: (source) => {
-      attached();
-      return ref.read(source);
-    },
-    listen: (source, listener) => {
-      attached();
-      return ref.listen(source, listener);
-    },
-    invalidate: (target) => {
-      attached();
-      ref.invalidate(target);
-    },
-    onDispose: (fn) => (link.attached ? ref.onDispose(fn) : fn()),
-  };
-}
 
 /**
  * One provider's value inside one container. Kept lean: a container may hold thousands of family
@@ -531,22 +462,17 @@ export class Container {
 
   /** A fresh instance from the provider's factory (an override's factory included). */
   private createHolder(node: Node, create: () => Holder): HolderLink {
-    const link = new HolderLink(create());
-    attachHolder(link.instance, {
-      ref: holderRef(link, node.ref, this.timers),
-      getState: () => (link.attached ? this.holderState(node) : stateOf(link.lastState?.result)),
-      setState: (next: unknown) => {
-        if (link.attached) this.publishFromHolder(node, next);
-      },
+    return linkHolder(create(), this.timers, {
+      ref: node.ref,
+      state: () => this.holderState(node),
+      publish: (next) => this.publishFromHolder(node, next),
     });
-    return link;
   }
 
   private detachHolder(node: Node): void {
     const link = node.holder;
     if (link === undefined || !link.attached) return;
-    link.lastState = { result: node.isAsync ? { ok: true, value: node.asyncState() } : node.result };
-    link.life.end();
+    link.detach(node.isAsync ? { ok: true, value: node.asyncState() } : node.result);
   }
 
   private holderState(node: Node): unknown {

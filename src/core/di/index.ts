@@ -1,5 +1,6 @@
 export { AsyncState, whenState, type AsyncStateKind, type StateViews } from '@/core/di/async-state';
-export { Container, DetachedError, type ContainerOptions, type RetryGate } from '@/core/di/container';
+export { Container, type ContainerOptions, type RetryGate } from '@/core/di/container';
+export { DetachedError } from '@/core/di/holder-link';
 export { AsyncStateHolder, StateHolder } from '@/core/di/holders';
 export {
   asyncStateHolder,

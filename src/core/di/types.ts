@@ -61,3 +61,6 @@ export type Ref = {
   invalidate(target: Source<unknown> | Family): void;
   onDispose(fn: () => void): void;
 };
+
+/** What a node hands its builds; a build's own ref adds `signal` and `delay`. */
+export type NodeRef = Omit<Ref, 'signal' | 'delay'>;
