@@ -1,10 +1,10 @@
 import { AsyncState } from '@/core/di/async-state';
 import { linkHolder, type Holder, type HolderLink } from '@/core/di/holder-link';
+import { Node, type BuildReason, type NodeHost, type PendingRetry } from '@/core/di/node';
 import type { Override } from '@/core/di/provider-kinds';
-import { NO_SUBSCRIBERS, notifyAll, runAll, sameResult, stateOf, type Result, type Subscriber } from '@/core/di/result';
+import { NO_SUBSCRIBERS, notifyAll, runAll, type Result } from '@/core/di/result';
 import { MAX_RETRIES, retryDelay } from '@/core/di/retry';
-import { delayWithin, Lifetime } from '@/core/di/lifetime';
-import type { Channel, Family, Listener, NodeRef, ProviderKey, Ref, Source, Recipe, TimerHandle, Timers } from '@/core/di/types';
+import type { Family, Listener, ProviderKey, Recipe, Source, Timers } from '@/core/di/types';
 import { isException } from '@/core/errors/is-exception';
 
 /**
@@ -31,15 +31,6 @@ const globalTimers: Timers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-type BuildReason = 'first' | 'invalidate' | 'dependency' | 'retry';
-
-type Deferred = {
-  readonly epoch: number;
-  readonly promise: Promise<unknown>;
-  readonly resolve: (value: unknown) => void;
-  readonly reject: (error: unknown) => void;
-};
-
 function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
   return (
     (typeof value === 'object' || typeof value === 'function') &&
@@ -47,140 +38,6 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
     typeof (value as { then?: unknown }).then === 'function'
   );
 }
-
-/** A planned retry: on the timers, or waiting for the retry gate to open (`handle` undefined). */
-type PendingRetry = {
-  handle: TimerHandle | undefined;
-  readonly generation: number;
-  readonly error: unknown;
-};
-
-/**
- * One provider's value inside one container. Kept lean: a container may hold thousands of family
- * members, and what is never used (watchers, futures, a ref) is never allocated.
- */
-class Node {
-  status: 'fresh' | 'built' | 'dirty' | 'disposed' = 'fresh';
-  reason: BuildReason = 'first';
-  result: Result | undefined = undefined;
-  /** The current holder, or the detached one until the next build replaces it. */
-  holder: HolderLink | undefined = undefined;
-  /** Bumped whenever a running build loses its right to publish. */
-  generation = 0;
-  building = false;
-  retries = 0;
-  retry: PendingRetry | undefined = undefined;
-  disposers: (() => void)[] | undefined = undefined;
-  subscribers: Set<Subscriber> | undefined = undefined;
-  futureSubscribers: Set<Subscriber> | undefined = undefined;
-  /** Told when the holder behind the provider is replaced. */
-  notifierSubscribers: Set<Subscriber> | undefined = undefined;
-  /** The subscriber sets of other nodes this one's dependency listener is in. */
-  watched: Set<Set<Subscriber>> | undefined = undefined;
-  futureEpoch = 0;
-  future: Deferred | undefined = undefined;
-  private dependencyListener: Subscriber | undefined = undefined;
-  private nodeRef: NodeRef | undefined = undefined;
-  /** The life of the provider function's current build (holders have their own). */
-  private buildLife: Lifetime | undefined = undefined;
-
-  constructor(
-    readonly recipe: Recipe,
-    private readonly host: NodeHost,
-  ) {}
-
-  get isAsync(): boolean {
-    return this.recipe.kind === 'asyncValue' || this.recipe.kind === 'asyncHolder';
-  }
-
-  get hasSubscribers(): boolean {
-    return (
-      (this.subscribers?.size ?? 0) > 0 ||
-      (this.futureSubscribers?.size ?? 0) > 0 ||
-      (this.notifierSubscribers?.size ?? 0) > 0
-    );
-  }
-
-  get onDependencyChange(): Subscriber {
-    this.dependencyListener ??= () => this.host.markDirty(this, 'dependency');
-    return this.dependencyListener;
-  }
-
-  get ref(): NodeRef {
-    this.nodeRef ??= {
-      watch: (source) => this.host.watch(this, source),
-      read: (source) => this.host.container.read(source),
-      listen: (source, listener) => {
-        const stop = this.host.container.listen(source, listener);
-        this.addDisposer(stop);
-        return stop;
-      },
-      invalidate: (target) => this.host.container.invalidate(target),
-      onDispose: (fn) => this.addDisposer(fn),
-    };
-    return this.nodeRef;
-  }
-
-  /** The ref one build of a provider function gets: the node's, with that build's life. */
-  refForBuild(): Ref {
-    const life = new Lifetime();
-    this.buildLife = life;
-    const { watch, read, listen, invalidate, onDispose } = this.ref;
-    const timers = this.host.timers;
-    return {
-      get signal() {
-        return life.signal;
-      },
-      delay: (ms) => delayWithin(timers, life, ms),
-      watch,
-      read,
-      listen,
-      invalidate,
-      onDispose,
-    };
-  }
-
-  subscribersOf(channel: Channel): Set<Subscriber> {
-    if (channel === 'state') return (this.subscribers ??= new Set());
-    if (channel === 'future') return (this.futureSubscribers ??= new Set());
-    return (this.notifierSubscribers ??= new Set());
-  }
-
-  asyncState(): AsyncState<unknown> {
-    const result = this.result;
-    return result?.ok === true ? (result.value as AsyncState<unknown>) : AsyncState.loading();
-  }
-
-  addDisposer(fn: () => void): void {
-    (this.disposers ??= []).push(fn);
-  }
-
-  /**
-   * Ends the current build: its signal aborts, then every disposer runs, even when one throws;
-   * the first failure is rethrown afterwards.
-   */
-  runDisposers(): void {
-    this.buildLife?.end();
-    this.buildLife = undefined;
-    const disposers = this.disposers;
-    this.disposers = undefined;
-    runAll(disposers ?? [], (dispose) => dispose());
-  }
-
-  dropDependencies(): void {
-    const listener = this.dependencyListener;
-    if (listener === undefined || this.watched === undefined) return;
-    for (const subscribers of this.watched) subscribers.delete(listener);
-    this.watched.clear();
-  }
-}
-
-type NodeHost = {
-  readonly container: Container;
-  readonly timers: Timers;
-  readonly markDirty: (node: Node, reason: BuildReason) => void;
-  readonly watch: <T>(node: Node, source: Source<T>) => T;
-};
 
 /**
  * Holds every long-lived value of the app. Values are built on first use and live until they
@@ -206,7 +63,9 @@ export class Container {
     this.gate = options.retryGate;
     this.stopGate = this.gate?.subscribe(() => this.runWaitingRetries()) ?? (() => undefined);
     this.host = {
-      container: this,
+      read: this.read,
+      listen: this.listen,
+      invalidate: this.invalidate,
       timers: this.timers,
       // Only marks: whoever published flushes once every dependent is marked, so a provider
       // reached along two paths is built once, after both inputs are new.
@@ -219,7 +78,7 @@ export class Container {
     const node = this.nodeFor(source.key);
     this.ensureBuilt(node);
     this.flush();
-    return this.valueOf(node, source.channel) as T;
+    return node.valueOf(source.channel) as T;
   };
 
   /**
@@ -233,7 +92,7 @@ export class Container {
     // A provider that fails has no value to hand over: its listeners wait for the next one, and
     // hear it against the last value they had (none when they started while it was failing).
     let lastValue: { readonly value: T } | undefined;
-    return this.subscribe(node, source.channel, (prev, next) => {
+    return node.subscribe(source.channel, (prev, next) => {
       if (!next.ok) {
         if (prev.ok) lastValue = { value: prev.value as T };
         return;
@@ -252,7 +111,7 @@ export class Container {
     const node = this.nodeFor(source.key);
     this.ensureBuilt(node);
     this.flush();
-    return this.subscribe(node, source.channel, callback);
+    return node.subscribe(source.channel, callback);
   };
 
   /** Disposes the value (of one provider, or of every member of a family); it is built anew. */
@@ -294,7 +153,7 @@ export class Container {
         // A new try after the world changed: the retry schedule starts over.
         node.retries = 0;
         this.cancelRetry(node);
-        this.publish(node, { ok: true, value: node.asyncState().retrying(node.asyncState().error) });
+        node.publish({ ok: true, value: node.asyncState().retrying(node.asyncState().error) });
         this.markDirty(node, 'retry');
       });
     } finally {
@@ -311,7 +170,7 @@ export class Container {
         node.generation += 1;
         this.cancelRetry(node);
         node.status = 'disposed';
-        this.detachHolder(node);
+        node.detachHolder();
         // Nobody is left waiting on a build that can no longer finish.
         node.future?.reject(new Error('The container is disposed'));
         node.dropDependencies();
@@ -322,14 +181,6 @@ export class Container {
       this.families.clear();
     }
   };
-
-  private subscribe(node: Node, channel: Channel, subscriber: Subscriber): () => void {
-    const subscribers = node.subscribersOf(channel);
-    subscribers.add(subscriber);
-    return () => {
-      subscribers.delete(subscriber);
-    };
-  }
 
   private nodeFor(key: ProviderKey): Node {
     if (this.disposed) throw new Error('The container is disposed');
@@ -355,18 +206,7 @@ export class Container {
     const subscribers = node.subscribersOf(source.channel);
     subscribers.add(watcher.onDependencyChange);
     (watcher.watched ??= new Set()).add(subscribers);
-    return this.valueOf(node, source.channel) as T;
-  }
-
-  private valueOf(node: Node, channel: Channel): unknown {
-    if (channel === 'notifier') {
-      if (node.holder === undefined) throw new TypeError('Only a state holder provider has a notifier');
-      return node.holder.instance;
-    }
-    if (channel === 'future') return this.futureOf(node);
-    const result = node.result as Result;
-    if (!result.ok) throw result.error;
-    return result.value;
+    return node.valueOf(source.channel) as T;
   }
 
   private ensureBuilt(node: Node): void {
@@ -378,7 +218,7 @@ export class Container {
   private markDirty(node: Node, reason: BuildReason): void {
     if (node.status === 'dirty' && reason !== 'retry') {
       if (reason === 'invalidate') node.reason = reason;
-      this.detachHolder(node);
+      node.detachHolder();
     }
     if (node.status !== 'built') return;
     node.generation += 1;
@@ -386,7 +226,7 @@ export class Container {
     node.status = 'dirty';
     node.reason = reason;
     // Only the container's own retry keeps the holder; anything else builds a fresh one.
-    if (reason !== 'retry') this.detachHolder(node);
+    if (reason !== 'retry') node.detachHolder();
     // Whoever observes it hears about the new value now; the rest is rebuilt on its next read.
     if (node.hasSubscribers) this.queue.push(node);
     node.runDisposers();
@@ -417,7 +257,7 @@ export class Container {
   /** Publishes, then rebuilds what that marked, even when a listener of `node` threw. */
   private publishAndFlush(node: Node, next: Result): void {
     try {
-      this.publish(node, next);
+      node.publish(next);
     } finally {
       this.flush();
     }
@@ -464,19 +304,9 @@ export class Container {
   private createHolder(node: Node, create: () => Holder): HolderLink {
     return linkHolder(create(), this.timers, {
       ref: node.ref,
-      state: () => this.holderState(node),
+      state: () => node.holderState(),
       publish: (next) => this.publishFromHolder(node, next),
     });
-  }
-
-  private detachHolder(node: Node): void {
-    const link = node.holder;
-    if (link === undefined || !link.attached) return;
-    link.detach(node.isAsync ? { ok: true, value: node.asyncState() } : node.result);
-  }
-
-  private holderState(node: Node): unknown {
-    return node.isAsync ? node.asyncState() : stateOf(node.result);
   }
 
   private publishFromHolder(node: Node, next: unknown): void {
@@ -494,7 +324,7 @@ export class Container {
   private settleSync(node: Node, produced: Result): void {
     // The retry is planned first, so a listener that throws cannot cancel it.
     if (!produced.ok) this.failed(node, produced.error);
-    this.publish(node, produced);
+    node.publish(produced);
   }
 
   private startAsync(node: Node, produced: Result, reason: BuildReason, generation: number): void {
@@ -505,12 +335,12 @@ export class Container {
     }
     const outcome = produced.value;
     if (!isPromiseLike(outcome)) {
-      this.publish(node, { ok: true, value: AsyncState.data(outcome) });
+      node.publish({ ok: true, value: AsyncState.data(outcome) });
       return;
     }
     if (reason !== 'retry') {
       const flag = reason === 'invalidate' ? 'refreshing' : reason === 'dependency' ? 'reloading' : undefined;
-      this.publish(node, { ok: true, value: AsyncState.loading().after(node.result && node.asyncState(), flag) });
+      node.publish({ ok: true, value: AsyncState.loading().after(node.result && node.asyncState(), flag) });
     }
     outcome.then(
       (value) => {
@@ -532,9 +362,9 @@ export class Container {
   private asyncFailed(node: Node, error: unknown): void {
     const current = node.asyncState();
     if (this.failed(node, error)) {
-      this.publish(node, { ok: true, value: current.retrying(error) });
+      node.publish({ ok: true, value: current.retrying(error) });
     } else {
-      this.publish(node, { ok: true, value: AsyncState.error(error).after(current) });
+      node.publish({ ok: true, value: AsyncState.error(error).after(current) });
     }
   }
 
@@ -596,42 +426,5 @@ export class Container {
     node.retry = undefined;
   }
 
-  private publish(node: Node, next: Result): void {
-    const prev = node.result;
-    if (prev !== undefined && sameResult(prev, next)) return;
-    const futureMoves = node.isAsync && prev !== undefined && !node.asyncState().isLoading;
-    const prevFuture = futureMoves && (node.futureSubscribers?.size ?? 0) > 0 ? this.futureOf(node) : undefined;
-    node.result = next;
-    if (prev === undefined) return;
-    if (futureMoves) node.futureEpoch += 1;
-    else if (node.isAsync) this.settleFuture(node);
-    notifyAll(node.subscribers ?? NO_SUBSCRIBERS, prev, next);
-    if (prevFuture !== undefined) {
-      notifyAll(node.futureSubscribers ?? NO_SUBSCRIBERS, { ok: true, value: prevFuture }, { ok: true, value: this.futureOf(node) });
-    }
-  }
 
-  private futureOf(node: Node): Promise<unknown> {
-    const cached = node.future;
-    if (cached !== undefined && cached.epoch === node.futureEpoch) return cached.promise;
-    let resolve: (value: unknown) => void = () => undefined;
-    let reject: (error: unknown) => void = () => undefined;
-    const promise = new Promise<unknown>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    // Whoever awaits the future sees its rejection; nobody awaiting is not a crash.
-    promise.catch(() => undefined);
-    node.future = { epoch: node.futureEpoch, promise, resolve, reject };
-    this.settleFuture(node);
-    return promise;
-  }
-
-  private settleFuture(node: Node): void {
-    const future = node.future;
-    if (future === undefined || future.epoch !== node.futureEpoch) return;
-    const state = node.asyncState();
-    if (state.kind === 'data') future.resolve(state.value);
-    else if (state.kind === 'error') future.reject(state.error);
-  }
 }
