@@ -1,29 +1,17 @@
 import { AsyncState } from '@/core/di/async-state';
 import { linkHolder, type Holder, type HolderLink } from '@/core/di/holder-link';
-import { Node, type BuildReason, type NodeHost, type PendingRetry } from '@/core/di/node';
+import { Node, type BuildReason, type NodeHost } from '@/core/di/node';
 import type { Override } from '@/core/di/provider-kinds';
 import { NO_SUBSCRIBERS, notifyAll, runAll, type Result } from '@/core/di/result';
-import { MAX_RETRIES, retryDelay } from '@/core/di/retry';
+import { RetrySchedule, waitsForGate, type OnRetry, type RetryGate } from '@/core/di/retry';
 import type { Family, Listener, ProviderKey, Recipe, Source, Timers } from '@/core/di/types';
-import { isException } from '@/core/errors/is-exception';
-
-/**
- * Says whether a failed build may be tried again now; the app's gate is the network. While it is
- * shut, a retry that falls due waits without being counted; when it opens, every waiting retry
- * runs at once.
- */
-export type RetryGate = {
-  isOpen(): boolean;
-  /** Calls back when `isOpen` may have changed; returns the unsubscribe. */
-  subscribe(onChange: () => void): () => void;
-};
 
 export type ContainerOptions = {
   readonly overrides?: readonly Override[];
   readonly timers?: Timers;
   readonly retryGate?: RetryGate;
   /** Told of every retry the container schedules for a failed build (the app logs it). */
-  readonly onRetry?: (error: unknown, attempt: number, delayMs: number) => void;
+  readonly onRetry?: OnRetry;
 };
 
 const globalTimers: Timers = {
@@ -48,8 +36,7 @@ export class Container {
   private readonly families = new Map<number, Set<Node>>();
   private readonly overrides = new Map<ProviderKey, Recipe>();
   private readonly timers: Timers;
-  private readonly onRetry: ContainerOptions['onRetry'];
-  private readonly gate: RetryGate | undefined;
+  private readonly retries: RetrySchedule;
   private readonly stopGate: () => void;
   private readonly queue: Node[] = [];
   private flushing = false;
@@ -59,9 +46,11 @@ export class Container {
   constructor(options: ContainerOptions = {}) {
     for (const override of options.overrides ?? []) this.overrides.set(override.key, override.recipe);
     this.timers = options.timers ?? globalTimers;
-    this.onRetry = options.onRetry;
-    this.gate = options.retryGate;
-    this.stopGate = this.gate?.subscribe(() => this.runWaitingRetries()) ?? (() => undefined);
+    this.retries = new RetrySchedule(this.timers, options.retryGate, options.onRetry, (node) => this.rebuildForRetry(node));
+    this.stopGate =
+      options.retryGate?.subscribe(() => {
+        if (!this.disposed) this.retries.runWaiting(this.nodes.values());
+      }) ?? (() => undefined);
     this.host = {
       read: this.read,
       listen: this.listen,
@@ -139,7 +128,7 @@ export class Container {
     const failed = [...this.nodes.values()].filter((node) => {
       if (!node.isAsync || node.status !== 'built') return false;
       const state = node.asyncState();
-      const waiting = node.retry !== undefined && node.retry.handle === undefined;
+      const waiting = waitsForGate(node);
       const settled = node.retry === undefined && state.kind === 'error';
       return (waiting || settled) && matches(state.error);
     });
@@ -152,7 +141,7 @@ export class Container {
         }
         // A new try after the world changed: the retry schedule starts over.
         node.retries = 0;
-        this.cancelRetry(node);
+        this.retries.cancel(node);
         node.publish({ ok: true, value: node.asyncState().retrying(node.asyncState().error) });
         this.markDirty(node, 'retry');
       });
@@ -168,7 +157,7 @@ export class Container {
     try {
       runAll(this.nodes.values(), (node) => {
         node.generation += 1;
-        this.cancelRetry(node);
+        this.retries.cancel(node);
         node.status = 'disposed';
         node.detachHolder();
         // Nobody is left waiting on a build that can no longer finish.
@@ -222,7 +211,7 @@ export class Container {
     }
     if (node.status !== 'built') return;
     node.generation += 1;
-    this.cancelRetry(node);
+    this.retries.cancel(node);
     node.status = 'dirty';
     node.reason = reason;
     // Only the container's own retry keeps the holder; anything else builds a fresh one.
@@ -313,7 +302,7 @@ export class Container {
     if (node.status === 'disposed') return;
     // The holder's own word wins over a build or a retry still on its way.
     node.generation += 1;
-    this.cancelRetry(node);
+    this.retries.cancel(node);
     let value = next;
     if (next instanceof AsyncState) {
       value = next.after(node.asyncState(), next.isLoading ? 'reloading' : undefined);
@@ -323,7 +312,7 @@ export class Container {
 
   private settleSync(node: Node, produced: Result): void {
     // The retry is planned first, so a listener that throws cannot cancel it.
-    if (!produced.ok) this.failed(node, produced.error);
+    if (!produced.ok) this.retries.plan(node, produced.error);
     node.publish(produced);
   }
 
@@ -361,42 +350,15 @@ export class Container {
 
   private asyncFailed(node: Node, error: unknown): void {
     const current = node.asyncState();
-    if (this.failed(node, error)) {
+    if (this.retries.plan(node, error)) {
       node.publish({ ok: true, value: current.retrying(error) });
     } else {
       node.publish({ ok: true, value: AsyncState.error(error).after(current) });
     }
   }
 
-  /** Schedules the next try of a failed build; false when the failure is final. */
-  private failed(node: Node, error: unknown): boolean {
-    if (!isException(error) || node.retries >= MAX_RETRIES) return false;
-    const retry: PendingRetry = { handle: undefined, generation: node.generation, error };
-    node.retry = retry;
-    if (this.gate?.isOpen() === false) return true;
-    this.schedule(node, retry);
-    return true;
-  }
-
-  private schedule(node: Node, retry: PendingRetry): void {
-    node.retries += 1;
-    const delay = retryDelay(node.retries);
-    retry.handle = this.timers.setTimeout(() => {
-      if (node.retry !== retry) return;
-      // The gate shut meanwhile: this try waits for it, and is not counted.
-      if (this.gate?.isOpen() === false) {
-        retry.handle = undefined;
-        node.retries -= 1;
-        return;
-      }
-      this.retryNow(node, retry);
-    }, delay);
-    this.onRetry?.(retry.error, node.retries, delay);
-  }
-
-  private retryNow(node: Node, retry: PendingRetry): void {
-    node.retry = undefined;
-    if (node.generation !== retry.generation || node.status !== 'built') return;
+  /** A retry fell due: the node is built again on the same holder. */
+  private rebuildForRetry(node: Node): void {
     node.status = 'dirty';
     node.reason = 'retry';
     this.queue.push(node);
@@ -406,25 +368,4 @@ export class Container {
       this.flush();
     }
   }
-
-  /** The gate opened: every retry that waited for it runs now, and counts. */
-  private runWaitingRetries(): void {
-    if (this.disposed || this.gate?.isOpen() !== true) return;
-    const waiting = [...this.nodes.values()].filter((node) => node.retry !== undefined && node.retry.handle === undefined);
-    runAll(waiting, (node) => {
-      const retry = node.retry as PendingRetry;
-      node.retries += 1;
-      this.onRetry?.(retry.error, node.retries, 0);
-      this.retryNow(node, retry);
-    });
-  }
-
-  private cancelRetry(node: Node): void {
-    const retry = node.retry;
-    if (retry === undefined) return;
-    if (retry.handle !== undefined) this.timers.clearTimeout(retry.handle);
-    node.retry = undefined;
-  }
-
-
 }

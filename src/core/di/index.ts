@@ -1,5 +1,5 @@
 export { AsyncState, whenState, type AsyncStateKind, type StateViews } from '@/core/di/async-state';
-export { Container, type ContainerOptions, type RetryGate } from '@/core/di/container';
+export { Container, type ContainerOptions } from '@/core/di/container';
 export { DetachedError } from '@/core/di/holder-link';
 export { AsyncStateHolder, StateHolder } from '@/core/di/holders';
 export {
@@ -20,4 +20,5 @@ export {
   type ProviderFamily,
   type StateOf,
 } from '@/core/di/provider-kinds';
+export type { RetryGate } from '@/core/di/retry';
 export type { Family, Listener, Ref, Source, TimerHandle, Timers } from '@/core/di/types';
