@@ -4,7 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useRead } from '@/core/di/react';
-import { rootNavigatorKey } from '@/core/navigation/root-navigator';
+import { rootNavigatorKey } from '@/core/navigation/root-navigator-key';
 import { AppColors } from '@/core/ui/app-colors';
 import { OverlayHost } from '@/core/ui/overlay-host';
 
