@@ -1,13 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 
 import { useRead, useWatch } from '@/core/di/react';
-import type { RootStackParamList, RouteName, ScreenEntry, ScreenTable } from '@/core/navigation/root-navigator';
+import type { RootStackParamList, RouteName, ScreenEntry, ScreenProps, ScreenTable } from '@/core/navigation/root-navigator';
 import { sessionControllerProvider } from '@/core/providers';
 import { AppColors } from '@/core/ui/app-colors';
 
-import { ErrorBoundary } from './error-boundary';
-import { RootGate } from './root-gate';
 import { routeFrame } from './route-frame';
 import { screenTablesProvider } from './screen-tables';
 import { routeBelongsTo, routeExistsIn, sessionWorld } from './session-world';
@@ -46,20 +44,18 @@ function whenIdle(task: () => void): IdleHandle {
   return { cancel: () => clearTimeout(id) };
 }
 
-function GateRoute() {
-  return (
-    <ErrorBoundary where="Root">
-      <RootGate />
-    </ErrorBoundary>
-  );
-}
+/** The first route: what it shows, and how its page is drawn. */
+export type GateRoute = {
+  readonly component: ComponentType<ScreenProps<'Root'>>;
+  readonly options?: ScreenEntry['options'];
+};
 
 /**
- * The root stack: the gate first, then the screens of the world the player is in. A route of
+ * The root stack: the gate's route first, then the screens of the world the player is in. A route of
  * the other world is not declared at all, so a sign-in or a sign-out drops it in the same render
  * that switches the gate, and an address that names it opens nothing.
  */
-export function RootStack() {
+export function RootStack({ gate }: { readonly gate: GateRoute }) {
   const read = useRead();
   const screens = useMemo(() => buildScreens(read(screenTablesProvider)), [read]);
   const world = sessionWorld(useWatch(sessionControllerProvider));
@@ -79,7 +75,7 @@ export function RootStack() {
       initialRouteName="Root"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.bg } }}
     >
-      <Stack.Screen name="Root" component={GateRoute} />
+      <Stack.Screen name="Root" component={gate.component} options={gate.options} />
       {screens
         .filter((screen) => routeExistsIn(screen.name, world))
         .map((screen) => (
