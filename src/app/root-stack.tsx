@@ -1,18 +1,21 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
 import { useRead, useWatch } from '@/core/di/react';
-import type { RootStackParamList, RouteName, ScreenEntry, ScreenTable } from '@/core/navigation/root-navigator';
+import type { RootScreenOptions, RouteName, ScreenEntry, ScreenTable } from '@/core/navigation/root-navigator';
 import { sessionControllerProvider } from '@/core/providers';
 import { AppColors } from '@/core/ui/app-colors';
 
 import { ErrorBoundary } from './error-boundary';
 import { RootGate } from './root-gate';
 import { routeFrame } from './route-frame';
+import { createRootStackNavigator } from './root-stack-navigator';
 import { screenTablesProvider } from './screen-tables';
 import { routeBelongsTo, routeExistsIn, sessionWorld } from './session-world';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStackNavigator();
+
+// Typed as the options every platform's stack takes, so that the web stack is held to them too.
+const screenOptions: RootScreenOptions = { headerShown: false, contentStyle: { backgroundColor: AppColors.bg } };
 
 type ScreenName = Exclude<RouteName, 'Root'>;
 
@@ -75,10 +78,7 @@ export function RootStack() {
     return () => idle.cancel();
   }, [screens, world]);
   return (
-    <Stack.Navigator
-      initialRouteName="Root"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.bg } }}
-    >
+    <Stack.Navigator initialRouteName="Root" screenOptions={screenOptions}>
       <Stack.Screen name="Root" component={GateRoute} />
       {screens
         .filter((screen) => routeExistsIn(screen.name, world))
