@@ -1,13 +1,9 @@
 import { provider, type RetryGate } from '@/core/di';
 
+import type { NetworkStatus } from './network';
 import { platformNetworkStatus } from './platform-network';
 
-/** What the platform says about the device's network. */
-export type NetworkStatus = {
-  isOnline(): boolean;
-  /** Calls back when `isOnline` may have changed; returns the unsubscribe. */
-  subscribe(onChange: () => void): () => void;
-};
+export type { NetworkStatus } from './network';
 
 /** Start-up overrides this with the one status it also gives the container as its retry gate. */
 export const networkStatusProvider = provider((): NetworkStatus => platformNetworkStatus());

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import type { NetworkStatus } from './network-status';
+import type { NetworkStatus } from './network';
 
 /**
  * The phone's connectivity as the system reports it. Until its first report the network counts

@@ -1,4 +1,4 @@
-import type { NetworkStatus } from './network-status';
+import type { NetworkStatus } from './network';
 
 // Phones and browsers get their own twin. Where neither runs (Node, when the logic is tested)
 // nothing reports the network, and it counts as there.

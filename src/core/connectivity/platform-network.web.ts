@@ -1,4 +1,4 @@
-import type { NetworkStatus } from './network-status';
+import type { NetworkStatus } from './network';
 
 /** The browser's own word: `navigator.onLine` and the window's `online` / `offline` events. */
 export function platformNetworkStatus(): NetworkStatus {

@@ -2,11 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRead, useWatch } from '@/core/di/react';
 import type { ClubCard } from '@/core/models/club-card';
-import { replaceRoute } from '@/core/navigation/root-navigator';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable, AppText } from '@/core/ui/app-primitives';
 import { PopupMenu } from '@/core/ui/popup-menu';
-import { clubViewRoute } from '@/modules/club-view/routes';
 
 import { canEnter } from '@/modules/clubs/presentation/club-access';
 import { activeClubControllerProvider } from '@/modules/clubs/presentation/active-club-controller';
@@ -20,6 +18,8 @@ export function switchableClubs(mine: readonly ClubCard[] | undefined): ClubCard
 export type ClubSwitcherProps = {
   /** The club whose screen is open. */
   readonly current: ClubCard;
+  /** Opens another club's screen in place of this one; the club screen knows its route. */
+  readonly onSwitch: (club: ClubCard) => void;
 };
 
 /**
@@ -27,7 +27,7 @@ export type ClubSwitcherProps = {
  * move straight to another one. The menu offers the last list my clubs carry, so a refresh under
  * way or a failed one still leaves it usable.
  */
-export function ClubSwitcher({ current }: ClubSwitcherProps) {
+export function ClubSwitcher({ current, onSwitch }: ClubSwitcherProps) {
   const read = useRead();
   const clubs = switchableClubs(useWatch(clubsControllerProvider).value);
 
@@ -43,7 +43,7 @@ export function ClubSwitcher({ current }: ClubSwitcherProps) {
     if (club.clubId === current.clubId) return;
     // Not awaited: a failed write goes to the global handler, the switch goes on regardless.
     void read(activeClubControllerProvider.notifier).select(club.clubId);
-    replaceRoute(clubViewRoute(club));
+    onSwitch(club);
   };
 
   return (
