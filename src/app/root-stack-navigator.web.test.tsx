@@ -1,28 +1,37 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
 
 import type { RootStackParamList, ScreenProps } from '@/core/navigation/root-navigator';
-import { AppPressable, AppText } from '@/core/ui/app-primitives';
+import { AppText } from '@/core/ui/app-primitives';
 
-import { createRootStackNavigator } from './root-stack-navigator.web';
+import { createRootStackNavigator } from './root-stack-navigator';
 
-// The browser's root stack, rendered here by the phone's renderer: what it draws is plain views,
-// so whether a route is mounted, hidden or shown reads the same.
+// The browser's root stack, drawn by react-native-web into a DOM.
 
 const Stack = createRootStackNavigator();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
+type Probed = 'Root' | 'Search' | 'Account';
+
+let mounts = 0;
 let events: string[] = [];
+const roots: Root[] = [];
+let host: HTMLElement;
 
 beforeEach(() => {
   events = [];
 });
 
-/** A screen with state of its own: a press counter, and the focus and blur it hears. */
-function Counter({ navigation: stack, route }: ScreenProps<'Root' | 'Search' | 'Account'>) {
-  const [presses, setPresses] = useState(0);
+afterEach(() => {
+  for (const root of roots.splice(0)) root.unmount();
+  document.body.replaceChildren();
+});
+
+/** A screen that says which mount of it this is, and notes the focus and blur it hears. */
+function Probe({ navigation: stack, route }: ScreenProps<Probed>) {
+  const [mount] = useState(() => (mounts += 1));
   useEffect(() => {
     const focus = stack.addListener('focus', () => events.push(`focus ${route.name}`));
     const blur = stack.addListener('blur', () => events.push(`blur ${route.name}`));
@@ -31,84 +40,97 @@ function Counter({ navigation: stack, route }: ScreenProps<'Root' | 'Search' | '
       blur();
     };
   }, [stack, route.name]);
-  return (
-    <AppPressable accessibilityRole="button" onPress={() => setPresses((n) => n + 1)}>
-      <AppText>{`${route.name}: ${presses}`}</AppText>
-    </AppPressable>
+  return <AppText testID={`probe-${route.name}`}>{`${route.name} #${mount}`}</AppText>;
+}
+
+const BACKGROUNDS = { Root: 'rgb(5, 5, 5)', Search: 'rgb(16, 16, 16)', Account: 'rgb(32, 32, 32)' } as const;
+
+function drawStack(): void {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  roots.push(root);
+  flushSync(() =>
+    root.render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="Root" screenOptions={{ contentStyle: { backgroundColor: BACKGROUNDS.Root } }}>
+          <Stack.Screen name="Root" component={Probe} />
+          <Stack.Screen name="Search" component={Probe} options={{ contentStyle: { backgroundColor: BACKGROUNDS.Search } }} />
+          <Stack.Screen name="Account" component={Probe} options={{ contentStyle: { backgroundColor: BACKGROUNDS.Account } }} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    ),
   );
 }
 
-const BACKGROUNDS = { Root: '#050505', Search: '#101010', Account: '#202020' } as const;
+const go = (action: Parameters<typeof navigation.dispatch>[0]) => flushSync(() => navigation.dispatch(action));
 
-async function renderStack(): Promise<void> {
-  render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName="Root" screenOptions={{ contentStyle: { backgroundColor: BACKGROUNDS.Root } }}>
-        <Stack.Screen name="Root" component={Counter} />
-        <Stack.Screen name="Search" component={Counter} options={{ contentStyle: { backgroundColor: BACKGROUNDS.Search } }} />
-        <Stack.Screen name="Account" component={Counter} options={{ contentStyle: { backgroundColor: BACKGROUNDS.Account } }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await waitFor(() => expect(navigation.isReady()).toBe(true));
+function probe(name: Probed): HTMLElement {
+  const found = document.querySelector<HTMLElement>(`[data-testid="probe-${name}"]`);
+  if (found === null) throw new Error(`${name} is not mounted`);
+  return found;
 }
 
-const shown = (text: string) => screen.getByText(text, { includeHiddenElements: true });
-
-type HostView = ReturnType<typeof shown>;
-
-/** The view the stack draws a route's screen in: the nearest ancestor that says whether it is hidden. */
-function sceneOf(element: HostView): HostView {
-  let current: HostView | null = element;
-  while (current !== null && current.props['aria-hidden'] === undefined) current = current.parent;
-  if (current === null) throw new Error('the screen is not inside a scene of the stack');
-  return current;
+/** The elements the stack draws its routes' screens in, bottom first. */
+function scenes(): HTMLElement[] {
+  const stack = host.firstElementChild;
+  if (stack === null) throw new Error('the stack drew nothing');
+  return [...stack.children].filter((child) => child instanceof HTMLElement);
 }
 
-function sceneStyle(text: string) {
-  return StyleSheet.flatten(sceneOf(shown(text)).props.style);
+function sceneOf(name: Probed): HTMLElement {
+  const scene = scenes().find((candidate) => candidate.contains(probe(name)));
+  if (scene === undefined) throw new Error(`${name} is not inside a scene of the stack`);
+  return scene;
 }
 
-it('keeps a route under a pushed one mounted with its state, out of sight and out of the accessibility tree', async () => {
-  await renderStack();
-  fireEvent.press(screen.getByRole('button', { name: 'Root: 0' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Root: 1' }));
+const isHidden = (scene: HTMLElement) => ({
+  display: getComputedStyle(scene).display === 'none',
+  ariaHidden: scene.getAttribute('aria-hidden') === 'true',
+});
+const hidden = (name: Probed) => isHidden(sceneOf(name));
 
-  act(() => navigation.dispatch(StackActions.push('Search')));
-  expect(screen.getByRole('button', { name: 'Search: 0' })).toBeVisible();
-  expect(screen.queryByRole('button', { name: 'Root: 2' })).toBeNull();
-  expect(sceneOf(shown('Root: 2')).props['aria-hidden']).toBe(true);
-  expect(sceneStyle('Root: 2').display).toBe('none');
-  expect(sceneOf(shown('Search: 0')).props['aria-hidden']).toBe(false);
-  expect(sceneStyle('Search: 0').display).toBeUndefined();
+it('keeps a route under a pushed one mounted as it was, out of sight and out of the accessibility tree', () => {
+  drawStack();
+  const first = probe('Root');
+  const mount = first.textContent;
 
-  act(() => navigation.dispatch(StackActions.pop()));
-  expect(screen.getByRole('button', { name: 'Root: 2' })).toBeVisible();
-  expect(screen.queryByText('Search: 0', { includeHiddenElements: true })).toBeNull();
+  go(StackActions.push('Search'));
+  expect(probe('Root')).toBe(first);
+  expect(hidden('Root')).toEqual({ display: true, ariaHidden: true });
+  expect(hidden('Search')).toEqual({ display: false, ariaHidden: false });
+
+  go(StackActions.pop());
+  expect(probe('Root')).toBe(first);
+  expect(probe('Root').textContent).toBe(mount);
+  expect(hidden('Root')).toEqual({ display: false, ariaHidden: false });
+  expect(document.querySelector('[data-testid="probe-Search"]')).toBeNull();
 });
 
-it('gives each route its own content style, the screen options first and its own over them', async () => {
-  await renderStack();
-  act(() => navigation.dispatch(StackActions.push('Search')));
-  act(() => navigation.dispatch(StackActions.push('Account')));
-  expect(
-    (['Root', 'Search', 'Account'] as const).map((name) => sceneStyle(`${name}: 0`).backgroundColor),
-  ).toEqual([BACKGROUNDS.Root, BACKGROUNDS.Search, BACKGROUNDS.Account]);
+it('gives each route its own content style, the screen options first and its own over them', () => {
+  drawStack();
+  go(StackActions.push('Search'));
+  go(StackActions.push('Account'));
+  expect((['Root', 'Search', 'Account'] as const).map((name) => getComputedStyle(sceneOf(name)).backgroundColor)).toEqual([
+    BACKGROUNDS.Root,
+    BACKGROUNDS.Search,
+    BACKGROUNDS.Account,
+  ]);
 });
 
 // A route that leaves the stack is unmounted at once, before the stack sends its events, so only
 // a route that stays under the new top hears its blur.
-it.each<[string, (stack: typeof navigation) => void, string[], string]>([
-  ['a push', (stack) => stack.dispatch(StackActions.push('Account')), ['blur Search', 'focus Account'], 'Account: 0'],
-  ['a pop', (stack) => stack.dispatch(StackActions.pop()), ['focus Root'], 'Root: 0'],
-  ['a replace', (stack) => stack.dispatch(StackActions.replace('Account')), ['focus Account'], 'Account: 0'],
-  ['a pop to the first route', (stack) => stack.dispatch(StackActions.popToTop()), ['focus Root'], 'Root: 0'],
-])('on %s the screens hear blur and focus, and the new top alone is shown', async (_name, go, heard, top) => {
-  await renderStack();
-  act(() => navigation.dispatch(StackActions.push('Search')));
+it.each<[string, Parameters<typeof go>[0], string[], Probed]>([
+  ['a push', StackActions.push('Account'), ['blur Search', 'focus Account'], 'Account'],
+  ['a pop', StackActions.pop(), ['focus Root'], 'Root'],
+  ['a replace', StackActions.replace('Account'), ['focus Account'], 'Account'],
+  ['a pop to the first route', StackActions.popToTop(), ['focus Root'], 'Root'],
+])('on %s the screens hear blur and focus, and the new top alone is shown', (_name, action, heard, top) => {
+  drawStack();
+  go(StackActions.push('Search'));
   events = [];
-  act(() => go(navigation));
+  go(action);
   expect(events).toEqual(heard);
-  expect(screen.getByRole('button', { name: top })).toBeVisible();
-  expect(screen.getAllByRole('button')).toHaveLength(1);
+  const shown = scenes().filter((scene) => !isHidden(scene).display && !isHidden(scene).ariaHidden);
+  expect(shown).toEqual([sceneOf(top)]);
 });
