@@ -1,16 +1,19 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ComponentType } from 'react';
 
 import { useRead, useWatch } from '@/core/di/react';
-import type { RootStackParamList, RouteName, ScreenEntry, ScreenProps, ScreenTable } from '@/core/navigation/root-navigator';
+import type { RootScreenOptions, RouteName, ScreenEntry, ScreenProps, ScreenTable } from '@/core/navigation/root-navigator';
 import { sessionControllerProvider } from '@/core/providers';
 import { AppColors } from '@/core/ui/app-colors';
 
 import { routeFrame } from './route-frame';
+import { createRootStackNavigator } from './root-stack-navigator';
 import { screenTablesProvider } from './screen-tables';
 import { routeBelongsTo, routeExistsIn, sessionWorld } from './session-world';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStackNavigator();
+
+// Typed as the options every platform's stack takes, so that the web stack is held to them too.
+const screenOptions: RootScreenOptions = { headerShown: false, contentStyle: { backgroundColor: AppColors.bg } };
 
 type ScreenName = Exclude<RouteName, 'Root'>;
 
@@ -47,7 +50,7 @@ function whenIdle(task: () => void): IdleHandle {
 /** The first route: what it shows, and how its page is drawn. */
 export type GateRoute = {
   readonly component: ComponentType<ScreenProps<'Root'>>;
-  readonly options?: ScreenEntry['options'];
+  readonly options?: RootScreenOptions;
 };
 
 /**
@@ -71,10 +74,7 @@ export function RootStack({ gate }: { readonly gate: GateRoute }) {
     return () => idle.cancel();
   }, [screens, world]);
   return (
-    <Stack.Navigator
-      initialRouteName="Root"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.bg } }}
-    >
+    <Stack.Navigator initialRouteName="Root" screenOptions={screenOptions}>
       <Stack.Screen name="Root" component={gate.component} options={gate.options} />
       {screens
         .filter((screen) => routeExistsIn(screen.name, world))

@@ -1,5 +1,11 @@
-import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NavigationProp,
+  RouteProp,
+  StackActionHelpers,
+  StackNavigationState,
+} from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 /** Every route of the root stack with its params. Params are plain data: they travel in URLs. */
 export type RootStackParamList = {
@@ -23,12 +29,37 @@ export type AppRoute = {
     : { readonly name: N; readonly params: RootStackParamList[N] };
 }[RouteName];
 
-export type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
+/**
+ * What a route of the root stack may set. The phone's native stack and the browser's own stack
+ * both take it. The screens draw their own bars, so there is never a stack header to turn on.
+ */
+export type RootScreenOptions = {
+  readonly headerShown?: false;
+  readonly contentStyle?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A screen's handle on the root stack. It offers only the events that every platform's stack
+ * sends (focus, blur, state, beforeRemove): the web stack has no transitions to report.
+ */
+export type RootStackNavigation<N extends RouteName> = NavigationProp<
+  RootStackParamList,
+  N,
+  undefined,
+  StackNavigationState<RootStackParamList>,
+  RootScreenOptions
+> &
+  StackActionHelpers<RootStackParamList>;
+
+export type ScreenProps<N extends RouteName> = {
+  readonly navigation: RootStackNavigation<N>;
+  readonly route: RouteProp<RootStackParamList, N>;
+};
 
 /** How a module declares a screen: loaded on demand, the first time its route is shown. */
 export type ScreenEntry<N extends RouteName = RouteName> = {
   readonly load: () => Promise<ComponentType<ScreenProps<N>>>;
-  readonly options?: NativeStackNavigationOptions;
+  readonly options?: RootScreenOptions;
 };
 
 /** A module's screens by route. The gate is the app's own and is never in a table. */
