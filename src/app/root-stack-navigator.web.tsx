@@ -81,6 +81,8 @@ export function createRootStackNavigator(): TypedNavigator<WebStackTypeBag> {
 }
 
 const styles = StyleSheet.create({
-  stack: { flex: 1 },
+  // The stack draws nothing of its own: presses go to its routes, or through a route that lets
+  // them pass (the gate's, over the gate painted beneath).
+  stack: { flex: 1, pointerEvents: 'box-none' },
   hidden: { display: 'none' },
 });
