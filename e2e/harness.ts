@@ -27,6 +27,11 @@ export type Journey = {
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
+/** Where a journey's screenshots and records land. */
+export function artifactFolder(journeyName: string): string {
+  return path.join(ARTIFACTS, journeyName.replace(/[^a-z0-9]+/gi, '-').toLowerCase());
+}
+
 // The browser comes from the machine (CHROMIUM_PATH or the first chromium found on PATH):
 // downloading one is neither possible nor wanted here.
 export function findChromium(): string | undefined {

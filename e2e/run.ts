@@ -5,7 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startDevHub } from '../dev-hub/server';
-import { ARTIFACTS, exportWeb, findChromium, ROOT, serveStatic, type Journey } from './harness';
+import { ARTIFACTS, artifactFolder, exportWeb, findChromium, ROOT, serveStatic, type Journey } from './harness';
 
 // Runs every browser journey (or those whose file name contains the first argument) in a fresh
 // page against a web export built for a dev hub started on a free port.
@@ -35,7 +35,7 @@ async function loadJourneys(filter: string | undefined): Promise<Journey[]> {
 }
 
 async function runJourney(browser: Browser, journey: Journey, appUrl: string, hub: { url: string; clubUrl: string }): Promise<boolean> {
-  const folder = path.join(ARTIFACTS, journey.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase());
+  const folder = artifactFolder(journey.name);
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
   const context = await browser.newContext({ viewport: { width: 412, height: 892 }, deviceScaleFactor: 1 });

@@ -12,6 +12,20 @@ export async function devHubCode(hubUrl: string, contact: string): Promise<strin
   return code;
 }
 
+export type HubSessionJson = { identity_id: number; access: string; refresh: string };
+
+/** Signs in at the hub itself, without the app, for a check that needs a player's tokens. */
+export async function signInAtHub(hubUrl: string, email: string): Promise<HubSessionJson> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${hubUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const started = await post('/hub/auth/email/start', { contact: email });
+  if (!started.ok) throw new Error(`sign-in at the hub failed to start: HTTP ${started.status}`);
+  const { auth_id } = (await started.json()) as { auth_id: string };
+  const verified = await post('/hub/auth/email/verify', { auth_id, code: await devHubCode(hubUrl, email) });
+  if (!verified.ok) throw new Error(`sign-in at the hub failed: HTTP ${verified.status}`);
+  return (await verified.json()) as HubSessionJson;
+}
+
 export function requireHub(context: JourneyContext): string {
   if (context.hubUrl === undefined) throw new Error('this journey needs the dev hub');
   return context.hubUrl;

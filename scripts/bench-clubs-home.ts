@@ -1,6 +1,7 @@
 // The clubs home with 10 and with 10,000 clubs on each side (my clubs and the listed ones), in
 // headless Chromium against the dev hub: time from sign-in to the first tile painted, tiles
-// mounted, and the longest blank stretch while scrolling to the end. Run: npm run bench:clubs-home
+// mounted, and the longest blank stretch while scrolling to the end; beside it, in the same
+// rounds, the browser's own floor for the my-clubs answer. Run: npm run bench:clubs-home
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -14,6 +15,7 @@ import { exportWeb, findChromium, serveStatic } from '../e2e/harness';
 import { signInByEmail } from '../e2e/sign-in';
 
 import { describeRatio, median, ratioInRounds, withinLimit } from './bench-rounds';
+import { floorVisit, summariseFloor, writeFloorPage, type FloorVisit, type Transport } from './clubs-home-floor';
 
 const SMALL = 10;
 const LARGE = 10_000;
@@ -24,6 +26,7 @@ const MAX_BLANK_MS = 100;
 const VIEWPORT = { width: 412, height: 892 };
 
 type Hub = Awaited<ReturnType<typeof startDevHub>>;
+type Side = 'small' | 'large';
 
 /**
  * The app's hub address is compiled into the export, so one export talks to both hubs through
@@ -151,8 +154,10 @@ async function visit(browser: Browser, appUrl: string, hubUrl: string, lastRowId
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error('Chromium not found (set CHROMIUM_PATH or put chromium on PATH)');
-  const small: Hub = await startDevHub({ port: 0, clubPort: 0, listedClubs: SMALL, memberClubs: SMALL });
-  const large: Hub = await startDevHub({ port: 0, clubPort: 0, listedClubs: LARGE, memberClubs: LARGE });
+  // Quiet hubs: the sign-in codes they would print are of no use here.
+  const quiet = () => undefined;
+  const small: Hub = await startDevHub({ port: 0, clubPort: 0, listedClubs: SMALL, memberClubs: SMALL, print: quiet });
+  const large: Hub = await startDevHub({ port: 0, clubPort: 0, listedClubs: LARGE, memberClubs: LARGE, print: quiet });
   const hubSwitch = await startSwitch();
   const outputDir = mkdtempSync(path.join(tmpdir(), 'varnex-bench-web-'));
   let browser: Browser | undefined;
@@ -160,29 +165,37 @@ async function main(): Promise<void> {
   try {
     console.log('Building the web export…');
     await exportWeb(outputDir, { EXPO_PUBLIC_HUB_BASE_URL: hubSwitch.url });
+    writeFloorPage(outputDir);
     site = await serveStatic(outputDir);
     browser = await chromium.launch({ executablePath, headless: true });
     const appUrl = site.url;
-    const visits: Record<'small' | 'large', Visit[]> = { small: [], large: [] };
-    const timed = (side: 'small' | 'large', hub: Hub, lastRowId: string) => async () => {
+    const visits: Record<Side, Visit[]> = { small: [], large: [] };
+    const floors: Record<Side, FloorVisit[]> = { small: [], large: [] };
+    const counts: Record<Side, number> = { small: SMALL, large: LARGE };
+    // Each visit of the app is followed by one of the floor page against the same hub, so both
+    // meet the same machine at the same moment; only the app's time goes into the ratio.
+    const timed = (side: Side, hub: Hub, lastRowId: string) => async () => {
       hubSwitch.target.url = hub.url;
       const result = await visit(browser!, appUrl, hubSwitch.url, lastRowId);
       visits[side].push(result);
+      floors[side].push(await floorVisit(browser!, appUrl, hubSwitch.url, `floor-${visitNumber}@varnex.dev`, counts[side]));
       return result.firstTileMs;
     };
     // One visit to each side before timing: the first page load of a browser pays for its
     // caches, and each hub's first answer of a list pays for encoding it.
     await timed('small', small, `all-club-gen-${String(SMALL).padStart(4, '0')}`)();
     await timed('large', large, `all-club-gen-${String(LARGE).padStart(4, '0')}`)();
-    visits.small.length = 0;
-    visits.large.length = 0;
+    for (const side of ['small', 'large'] as const) {
+      visits[side].length = 0;
+      floors[side].length = 0;
+    }
     const result = await ratioInRounds(
       ROUNDS,
       timed('small', small, `all-club-gen-${String(SMALL).padStart(4, '0')}`),
       timed('large', large, `all-club-gen-${String(LARGE).padStart(4, '0')}`),
     );
 
-    const describe = (side: 'small' | 'large', count: number) => {
+    const describe = (side: Side, count: number) => {
       const v = visits[side];
       const first = median(v.map((x) => x.firstTileMs));
       const mine = median(v.map((x) => x.mineMs));
@@ -192,12 +205,30 @@ async function main(): Promise<void> {
         `  ${String(count).padStart(6)} + ${String(count).padStart(6)} clubs: first tile ${first.toFixed(0)} ms after sign-in ` +
           `(median; my clubs in after ${mine.toFixed(0)} ms), at most ${tiles} tiles mounted, longest blank while scrolling to the end ${blank.toFixed(0)} ms`,
       );
-      return { tiles, blank };
+      return { first, tiles, blank };
     };
     console.log('Clubs home (my clubs + listed clubs):');
-    describe('small', SMALL);
+    const little = describe('small', SMALL);
     const big = describe('large', LARGE);
     console.log(`  first tile, ${LARGE} vs ${SMALL}: ${describeRatio(result, MAX_RATIO)}`);
+
+    console.log('Browser floor (a bare page: the same my-clubs request, then JSON.parse; medians):');
+    const floor = (side: Side, transport: Transport) => summariseFloor(floors[side], transport);
+    for (const side of ['small', 'large'] as const) {
+      const byFetch = floor(side, 'fetch');
+      const byXhr = floor(side, 'xhr');
+      console.log(
+        `  ${String(counts[side]).padStart(6)} clubs: by fetch, as the app reads it, received in ${byFetch.receiveMs.toFixed(0)} ms ` +
+          `and parsed in ${byFetch.parseMs.toFixed(0)} ms; by XHR received in ${byXhr.receiveMs.toFixed(0)} ms and parsed in ${byXhr.parseMs.toFixed(0)} ms`,
+      );
+    }
+    const floorExtra = (transport: Transport) => floor('large', transport).totalMs - floor('small', transport).totalMs;
+    // The goal in milliseconds: what 1.2× of the small home's time leaves for the large one.
+    const allowedMs = (MAX_RATIO - 1) * little.first;
+    console.log(
+      `  the browser alone takes ${floorExtra('fetch').toFixed(0)} ms more for ${LARGE} clubs (${floorExtra('xhr').toFixed(0)} ms by XHR); ` +
+        `the app takes ${(big.first - little.first).toFixed(0)} ms more; the goal allows ${allowedMs.toFixed(0)} ms`,
+    );
     const failures = [
       withinLimit(result, MAX_RATIO) ? null : `first tile ${result.median.toFixed(2)}× the time with ${SMALL} (limit ${MAX_RATIO}×)`,
       big.tiles <= MAX_TILES ? null : `${big.tiles} tiles mounted (limit ${MAX_TILES})`,

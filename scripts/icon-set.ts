@@ -1,7 +1,7 @@
 // Writes src/core/ui/icon-glyphs.ts: the outlines of the Material Icons glyphs the app uses, as
 // SVG path data on a 24-unit grid, read from the icon font that @expo/vector-icons ships. Drawing
-// them with react-native-svg keeps the font, its 2,000-name glyph map, expo-font and expo-asset out
-// of the bundle, and an icon is there in the first frame instead of when a font has arrived.
+// them as SVG keeps the font, its 2,000-name glyph map, expo-font and expo-asset out of the
+// bundle, and an icon is there in the first frame instead of when a font has arrived.
 //
 //   npm run icons                    regenerate the file for the names it holds
 //   npm run icons -- name other      add these names (a name AppIcon does not know fails tsc)

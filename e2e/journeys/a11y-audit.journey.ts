@@ -1,11 +1,9 @@
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { createAudit, writeContrastRecord } from '../audit';
 import { clubFrame } from '../club-frame';
 import { addFault, clearFaults } from '../dev-hub-control';
-import { ARTIFACTS, type Journey, type JourneyContext } from '../harness';
+import { artifactFolder, type Journey, type JourneyContext } from '../harness';
 import { devHubCode, loginForm, requireHub, settle } from '../sign-in';
 
 // One pass over every screen and state a player meets, each put through the same checks: axe,
@@ -50,7 +48,7 @@ async function run(context: JourneyContext): Promise<void> {
   const { page } = context;
   const hubUrl = requireHub(context);
   // The run's folder for this journey, where screenshot() writes too.
-  const folder = () => path.join(ARTIFACTS, NAME.replace(/[^a-z0-9]+/gi, '-').toLowerCase());
+  const folder = () => artifactFolder(NAME);
   const audit = createAudit(page, folder);
   const extra: string[] = [];
   // A messenger link opens a tab of its own; the audit stays on the app's.

@@ -1,6 +1,11 @@
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { zoomTo200 } from '../audit';
 import { checkAccessibility } from '../axe';
 import { addFault, clearFaults, clippedTexts, hubRequests, seededCard } from '../dev-hub-control';
-import type { Journey } from '../harness';
+import { artifactFolder, type Journey } from '../harness';
 import { requireHub, signInByEmail } from '../sign-in';
 
 declare global {
@@ -49,8 +54,28 @@ const GREETINGS: readonly [string, string][] = [
   ['23:00', 'Доброй ночи'],
 ];
 
+// A name keeps this much room on its tile, or its whole width when it is shorter: enough for the
+// start of a long name to be read before its ellipsis.
+const NAME_ROOM = 100;
+
+/** Names on the mounted tiles given less room than that, with the room they got. */
+async function squeezedNames(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const tiles = document.querySelectorAll('[data-testid^="club-tile-"], [data-testid^="all-club-"]');
+    return Array.from(tiles).flatMap((tile) => {
+      // The first text that is not the avatar's letter.
+      const name = Array.from(tile.querySelectorAll<HTMLElement>('[dir="auto"]')).find((el) => el.closest('[aria-hidden="true"]') === null);
+      if (name === undefined) return [`${tile.getAttribute('data-testid')}: no name`];
+      const room = name.clientWidth;
+      return room >= Math.min(least, name.scrollWidth) ? [] : [`"${name.textContent}" in ${room} px`];
+    });
+  }, NAME_ROOM);
+}
+
+const NAME = 'clubs home: greeting, tiles, the four tile cases, the error view, large text';
+
 const journey: Journey = {
-  name: 'clubs home: greeting, tiles, the four tile cases, the error view, large text',
+  name: NAME,
   async run(context) {
     const { page, screenshot } = context;
     const hubUrl = requireHub(context);
@@ -184,13 +209,26 @@ const journey: Journey = {
       await retry.click();
       await page.getByTestId('club-tile-gavan').waitFor();
 
-      // Large text: the layout of a 200 % page zoom, where nothing may be cut off unannounced.
-      await page.setViewportSize({ width: 206, height: 446 });
-      await page.waitForTimeout(800);
-      const clipped = await clippedTexts(page);
-      if (clipped.length > 0) throw new Error(`cut off at 200 %: ${clipped.join(' | ')}`);
-      await screenshot('home-zoom-200');
-      await page.setViewportSize({ width: 412, height: 892 });
+      // Large text: the layout of a 200 % page zoom, where nothing may be cut off unannounced
+      // and a club's name keeps room to be read, in my tiles (one of them with its "недоступен")
+      // as in the section's.
+      const zoom = await zoomTo200(page);
+      try {
+        await page.waitForTimeout(800);
+        const clipped = await clippedTexts(page);
+        if (clipped.length > 0) throw new Error(`cut off at 200 %: ${clipped.join(' | ')}`);
+        const squeezed = await squeezedNames(page);
+        if (squeezed.length > 0) throw new Error(`names squeezed at 200 %: ${squeezed.join(' | ')}`);
+        await zoom.screenshot(path.join(artifactFolder(NAME), 'home-zoom-200.png'));
+        await page.getByTestId('club-tile-gavan').scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
+        await zoom.screenshot(path.join(artifactFolder(NAME), 'home-zoom-200-unavailable.png'));
+        await page.locator('[data-testid^="all-club-"]').first().scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
+        await zoom.screenshot(path.join(artifactFolder(NAME), 'home-zoom-200-all-clubs.png'));
+      } finally {
+        await zoom.back();
+      }
 
       // The greeting follows the clock. Last, since a fixed clock holds for every page of the
       // context, and with it every animation.

@@ -1,22 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness';
+import { signInAtHub, type HubSessionJson } from '../sign-in';
 
 // The web store's IndexedDB layout, as the app keeps it.
 const DB = 'varnex-secure-store';
 const SESSION = 'hub_session';
-
-type HubSessionJson = { identity_id: number; access: string; refresh: string };
-
-async function signInAtHub(hubUrl: string, email: string): Promise<HubSessionJson> {
-  const post = (path: string, body: unknown) =>
-    fetch(`${hubUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  const { auth_id } = (await (await post('/hub/auth/email/start', { contact: email })).json()) as { auth_id: string };
-  const { code } = (await (await fetch(`${hubUrl}/__dev/codes?contact=${encodeURIComponent(email)}`)).json()) as { code: string };
-  const verified = await post('/hub/auth/email/verify', { auth_id, code });
-  if (!verified.ok) throw new Error(`sign-in at the hub failed: ${verified.status}`);
-  return (await verified.json()) as HubSessionJson;
-}
 
 // Page scripts are given as text: the runner's compiled helpers do not exist inside the page.
 const OPEN_DB = `

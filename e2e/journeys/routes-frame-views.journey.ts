@@ -9,7 +9,7 @@ declare global {
 }
 
 // The frame's own views: the splash, held on screen by keeping the web store's first opening
-// waiting, and the error view of a route whose code fails to load.
+// waiting, and the error view of a route whose code fails to load, or of the navigator's.
 const journey: Journey = {
   name: 'the splash and a route error view are calm and accessible',
   async run(context) {
@@ -62,6 +62,23 @@ const journey: Journey = {
     await page.getByRole('button', { name: 'Повторить' }).click();
     await page.getByTestId('account-screen').waitFor();
     await screenshot('route-error-retried');
+
+    // The navigator's own code, loaded after the gate is painted: a reload of the account
+    // screen's address that cannot fetch it shows the error view, not the splash for ever.
+    const navigator = '**/navigator-over-gate-*.js';
+    await page.route(navigator, (route) => route.abort());
+    await page.reload();
+    await page.getByText('Что-то пошло не так').waitFor();
+    await page.getByRole('button', { name: 'Повторить' }).waitFor();
+    if (await page.getByTestId('splash').isVisible()) throw new Error('the splash shows beside the error view');
+    await screenshot('navigator-error');
+    await checkAccessibility(page, 'the navigator error view');
+
+    await page.unroute(navigator);
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await page.getByTestId('account-screen').waitFor();
+    if (await page.getByText('Что-то пошло не так').count()) throw new Error('the error view stays over the account screen');
+    await screenshot('navigator-error-retried');
   },
 };
 

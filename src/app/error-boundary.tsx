@@ -10,6 +10,10 @@ type Props = {
   /** Where the boundary stands, for the log line. */
   readonly where: string;
   readonly children: ReactNode;
+  /** Presses reach what lies beneath where the children draw nothing (the navigator over the gate). */
+  readonly passThrough?: boolean;
+  /** Hears the boundary turn to its error view and back, for what it covers. */
+  readonly onFailedChange?: (failed: boolean) => void;
 };
 
 type State = { readonly error: unknown; readonly failed: boolean; readonly attempt: number };
@@ -31,15 +35,21 @@ export class ErrorBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     logger.error(`A view failed (${this.props.where})`, error, info.componentStack ?? '');
+    this.props.onFailedChange?.(true);
   }
 
   private readonly retry = (): void => {
     this.setState(({ attempt }) => ({ error: null, failed: false, attempt: attempt + 1 }));
+    this.props.onFailedChange?.(false);
   };
 
   override render(): ReactNode {
     if (!this.state.failed) {
-      return <View key={this.state.attempt} style={styles.fill}>{this.props.children}</View>;
+      return (
+        <View key={this.state.attempt} style={[styles.fill, this.props.passThrough === true && styles.passThrough]}>
+          {this.props.children}
+        </View>
+      );
     }
     return (
       <View style={styles.page} testID="error-boundary">
@@ -59,6 +69,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  passThrough: { pointerEvents: 'box-none' },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: AppColors.bg },
   gap8: { height: 8 },
   gap16: { height: 16 },

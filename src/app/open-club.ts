@@ -1,6 +1,6 @@
 import type { Container } from '@/core/di';
 import type { ClubCard } from '@/core/models/club-card';
-import { pushRoute, rootNavigatorKey } from '@/core/navigation/root-navigator';
+import { pushRoute, rootNavigatorAvailable } from '@/core/navigation/root-navigator';
 import type { PushData } from '@/core/push/push-transport';
 import { clubViewRoute } from '@/modules/club-view/routes';
 import { activeClubControllerProvider } from '@/modules/clubs/providers';
@@ -15,11 +15,11 @@ export function clubForPushData(clubs: readonly ClubCard[], data: PushData): Clu
 
 /**
  * Opens a club from outside the screens (a notification, a link): makes it the active club
- * without waiting and pushes its route. Without a navigator nothing changes, the active club
- * neither.
+ * without waiting and pushes its route (which waits for a navigator still loading). Without a
+ * navigator nothing changes, the active club neither.
  */
 export function openClub(scope: Pick<Container, 'read'>, card: ClubCard): void {
-  if (!rootNavigatorKey.isReady()) return;
+  if (!rootNavigatorAvailable()) return;
   void scope.read(activeClubControllerProvider.notifier).select(card.clubId);
   pushRoute(clubViewRoute(card));
 }

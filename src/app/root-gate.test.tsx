@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
-import { pushRoute, rootNavigatorKey, type AppRoute } from '@/core/navigation/root-navigator';
+import { pushRoute, type AppRoute } from '@/core/navigation/root-navigator';
+import { rootNavigatorKey } from '@/core/navigation/root-navigator-key';
 import { HubSession } from '@/core/session/hub-session';
 import { sessionControllerProvider } from '@/core/session/session-controller';
 import { SESSION_KEY } from '@/core/session/session-store';

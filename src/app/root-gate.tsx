@@ -20,8 +20,11 @@ import { sessionWorld } from './session-world';
  * and the club screens still watch the club lists and club sessions, and invalidating a watched
  * provider builds it again at once, without a session, and retries its failures. Once they are
  * gone, an invalidation only disposes.
+ *
+ * `holdSplash` keeps the splash on screen whatever the session, while the gate stands in for a
+ * route that is not there yet (the browser's navigator still loading under a deep address).
  */
-export function RootGate() {
+export function RootGate({ holdSplash = false }: { readonly holdSplash?: boolean }) {
   const read = useRead();
   const state = useWatch(sessionControllerProvider);
   const signedInRef = useRef(false);
@@ -54,6 +57,7 @@ export function RootGate() {
   useEffect(runPendingSignOut);
   usePrefetchHubCode(sessionWorld(state) !== 'restoring');
 
+  if (holdSplash) return <Splash />;
   return whenState(state, {
     loading: () => <Splash />,
     error: (error) => (

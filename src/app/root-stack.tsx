@@ -1,18 +1,19 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 
 import { useRead, useWatch } from '@/core/di/react';
-import type { RootStackParamList, RouteName, ScreenEntry, ScreenTable } from '@/core/navigation/root-navigator';
+import type { RootScreenOptions, RouteName, ScreenEntry, ScreenProps, ScreenTable } from '@/core/navigation/root-navigator';
 import { sessionControllerProvider } from '@/core/providers';
 import { AppColors } from '@/core/ui/app-colors';
 
-import { ErrorBoundary } from './error-boundary';
-import { RootGate } from './root-gate';
 import { routeFrame } from './route-frame';
+import { createRootStackNavigator } from './root-stack-navigator';
 import { screenTablesProvider } from './screen-tables';
 import { routeBelongsTo, routeExistsIn, sessionWorld } from './session-world';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStackNavigator();
+
+// Typed as the options every platform's stack takes, so that the web stack is held to them too.
+const screenOptions: RootScreenOptions = { headerShown: false, contentStyle: { backgroundColor: AppColors.bg } };
 
 type ScreenName = Exclude<RouteName, 'Root'>;
 
@@ -46,20 +47,18 @@ function whenIdle(task: () => void): IdleHandle {
   return { cancel: () => clearTimeout(id) };
 }
 
-function GateRoute() {
-  return (
-    <ErrorBoundary where="Root">
-      <RootGate />
-    </ErrorBoundary>
-  );
-}
+/** The first route: what it shows, and how its page is drawn. */
+export type GateRoute = {
+  readonly component: ComponentType<ScreenProps<'Root'>>;
+  readonly options?: RootScreenOptions;
+};
 
 /**
- * The root stack: the gate first, then the screens of the world the player is in. A route of
+ * The root stack: the gate's route first, then the screens of the world the player is in. A route of
  * the other world is not declared at all, so a sign-in or a sign-out drops it in the same render
  * that switches the gate, and an address that names it opens nothing.
  */
-export function RootStack() {
+export function RootStack({ gate }: { readonly gate: GateRoute }) {
   const read = useRead();
   const screens = useMemo(() => buildScreens(read(screenTablesProvider)), [read]);
   const world = sessionWorld(useWatch(sessionControllerProvider));
@@ -75,11 +74,8 @@ export function RootStack() {
     return () => idle.cancel();
   }, [screens, world]);
   return (
-    <Stack.Navigator
-      initialRouteName="Root"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.bg } }}
-    >
-      <Stack.Screen name="Root" component={GateRoute} />
+    <Stack.Navigator initialRouteName="Root" screenOptions={screenOptions}>
+      <Stack.Screen name="Root" component={gate.component} options={gate.options} />
       {screens
         .filter((screen) => routeExistsIn(screen.name, world))
         .map((screen) => (

@@ -4,7 +4,8 @@ import { Linking } from 'react-native';
 
 import type { Container } from '@/core/di';
 import { ContainerScope, useWatch } from '@/core/di/react';
-import { rootNavigatorKey, type ScreenProps, type ScreenTable } from '@/core/navigation/root-navigator';
+import { type ScreenProps, type ScreenTable } from '@/core/navigation/root-navigator';
+import { rootNavigatorKey } from '@/core/navigation/root-navigator-key';
 import { pushTransportProvider } from '@/core/providers';
 import type { PushData, PushStream, PushTransport } from '@/core/push/push-transport';
 import { HubSession } from '@/core/session/hub-session';

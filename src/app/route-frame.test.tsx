@@ -3,7 +3,8 @@ import { Linking } from 'react-native';
 
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
-import { rootNavigatorKey, type ScreenTable } from '@/core/navigation/root-navigator';
+import { type ScreenTable } from '@/core/navigation/root-navigator';
+import { rootNavigatorKey } from '@/core/navigation/root-navigator-key';
 import { HubSession } from '@/core/session/hub-session';
 import { SESSION_KEY } from '@/core/session/session-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';

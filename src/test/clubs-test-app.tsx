@@ -7,7 +7,7 @@ import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { ClubCard } from '@/core/models/club-card';
 import { ClubSession } from '@/core/models/club-session';
-import { rootNavigatorKey } from '@/core/navigation/root-navigator';
+import { rootNavigatorKey } from '@/core/navigation/root-navigator-key';
 import { HubSession } from '@/core/session/hub-session';
 import { clubJson, sessionJson } from '@/test/club-fixtures';
 import { createTestContainer } from '@/test/test-container';

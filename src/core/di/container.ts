@@ -1,51 +1,22 @@
 import { AsyncState } from '@/core/di/async-state';
-import { attachHolder } from '@/core/di/holders';
+import { linkHolder, type Holder, type HolderLink } from '@/core/di/holder-link';
+import { Node, type BuildReason, type NodeHost } from '@/core/di/node';
 import type { Override } from '@/core/di/provider-kinds';
-import { MAX_RETRIES, retryDelay } from '@/core/di/retry';
-import type { Channel, Family, Listener, ProviderKey, Ref, Source, Recipe } from '@/core/di/types';
-import { isException } from '@/core/errors/is-exception';
-
-export type TimerHandle = unknown;
-
-/** The container's only way to wait; tests hand in a fake one. */
-export type Timers = {
-  setTimeout(fn: () => void, ms: number): TimerHandle;
-  clearTimeout(handle: TimerHandle): void;
-};
-
-/**
- * Says whether a failed build may be tried again now; the app's gate is the network. While it is
- * shut, a retry that falls due waits without being counted; when it opens, every waiting retry
- * runs at once.
- */
-export type RetryGate = {
-  isOpen(): boolean;
-  /** Calls back when `isOpen` may have changed; returns the unsubscribe. */
-  subscribe(onChange: () => void): () => void;
-};
+import { NO_SUBSCRIBERS, notifyAll, runAll, type Result } from '@/core/di/result';
+import { RetrySchedule, waitsForGate, type OnRetry, type RetryGate } from '@/core/di/retry';
+import type { Family, Listener, ProviderKey, Recipe, Source, Timers } from '@/core/di/types';
 
 export type ContainerOptions = {
   readonly overrides?: readonly Override[];
   readonly timers?: Timers;
   readonly retryGate?: RetryGate;
   /** Told of every retry the container schedules for a failed build (the app logs it). */
-  readonly onRetry?: (error: unknown, attempt: number, delayMs: number) => void;
+  readonly onRetry?: OnRetry;
 };
 
 const globalTimers: Timers = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-type Result = { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: unknown };
-type Subscriber = (prev: Result, next: Result) => void;
-type BuildReason = 'first' | 'invalidate' | 'dependency' | 'retry';
-
-type Deferred = {
-  readonly epoch: number;
-  readonly promise: Promise<unknown>;
-  readonly resolve: (value: unknown) => void;
-  readonly reject: (error: unknown) => void;
 };
 
 function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
@@ -57,290 +28,6 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
 }
 
 /**
- * Identical publications notify nobody: the same value (Object.is), or for an AsyncState the
- * same kind, flags, value and error. Watchers only hear about real changes.
- */
-function sameResult(a: Result, b: Result): boolean {
-  if (a.ok && b.ok) {
-    if (a.value instanceof AsyncState && b.value instanceof AsyncState) return a.value.equals(b.value);
-    return Object.is(a.value, b.value);
-  }
-  return !a.ok && !b.ok && Object.is(a.error, b.error);
-}
-
-/** Calls `fn` for every item even when some throw; the first failure is rethrown afterwards. */
-function runAll<T>(items: Iterable<T>, fn: (item: T) => void): void {
-  let failure: { error: unknown } | undefined;
-  for (const item of items) {
-    try {
-      fn(item);
-    } catch (error) {
-      failure ??= { error };
-    }
-  }
-  if (failure !== undefined) throw failure.error;
-}
-
-// A faulty listener must not keep the others from hearing the change.
-function notifyAll(subscribers: ReadonlySet<Subscriber>, prev: Result, next: Result): void {
-  if (subscribers.size === 0) return;
-  runAll([...subscribers], (subscriber) => subscriber(prev, next));
-}
-
-const NO_SUBSCRIBERS: ReadonlySet<Subscriber> = new Set();
-
-/** What a holder's `state` getter gives for a result. */
-function stateOf(result: Result | undefined): unknown {
-  if (result === undefined) throw new TypeError('The state is read before build() returned it');
-  if (!result.ok) throw result.error;
-  return result.value;
-}
-
-type Holder = { build(): unknown; reloadAfterFailure?: () => unknown };
-
-/** A planned retry: on the timers, or waiting for the retry gate to open (`handle` undefined). */
-type PendingRetry = {
-  handle: TimerHandle | undefined;
-  readonly generation: number;
-  readonly error: unknown;
-};
-
-/** What a node hands its builds; a build's own ref adds `signal` and `delay`. */
-type NodeRef = Omit<Ref, 'signal' | 'delay'>;
-
-/**
- * Thrown by the ref of a detached holder: its work was overtaken by an invalidation, so it may no
- * longer read, watch, listen or invalidate. An exception, not a fault: a holder that checks its
- * `ref.signal` after each wait never meets it.
- */
-export class DetachedError extends Error {
-  override readonly name = 'DetachedError';
-}
-
-/** The life of one build or one holder; its signal aborts when that life ends. */
-class Lifetime {
-  private controller: AbortController | undefined = undefined;
-  private over = false;
-
-  // Made on first use: most builds never look at their signal.
-  get signal(): AbortSignal {
-    if (this.controller === undefined) {
-      this.controller = new AbortController();
-      if (this.over) this.controller.abort();
-    }
-    return this.controller.signal;
-  }
-
-  get ended(): boolean {
-    return this.over;
-  }
-
-  end(): void {
-    if (this.over) return;
-    this.over = true;
-    this.controller?.abort();
-  }
-}
-
-function delayWithin(timers: Timers, life: Lifetime, ms: number): Promise<void> {
-  if (life.ended) return Promise.resolve();
-  const signal = life.signal;
-  return new Promise((resolve) => {
-    const onAbort = () => {
-      timers.clearTimeout(handle);
-      resolve();
-    };
-    const handle = timers.setTimeout(() => {
-      signal.removeEventListener('abort', onAbort);
-      resolve();
-    }, ms);
-    signal.addEventListener('abort', onAbort, { once: true });
-  });
-}
-
-/**
- * One holder instance and whether it still stands for its provider. An invalidation detaches it:
- * from then on what it publishes is dropped (a late answer is a normal event, not a fault) and
- * its `state` stays the last one it had, so a method still running on it cannot reach the value
- * built after it.
- */
-class HolderLink {
-  /** Set when detached: the provider's state at that moment. */
-  lastState: { readonly result: Result | undefined } | undefined = undefined;
-  readonly life = new Lifetime();
-
-  constructor(readonly instance: Holder) {}
-
-  get attached(): boolean {
-    return this.lastState === undefined;
-  }
-}
-
-/**
- * The ref a holder sees. Once the holder is detached its signal is aborted, its delays end at
- * once, what it hands to onDispose runs at once (it is already gone), and everything else throws
- * a DetachedError: a detached holder can neither reach the providers that replaced its world
- * (a new session, a new sign-in) nor wire itself into them.
- */
-function holderRef(link: HolderLink, ref: NodeRef, timers: Timers): Ref {
-  const attached = (): void => {
-    if (!link.attached) {
-      throw new DetachedError(`${link.instance.constructor.name} is detached: an invalidation replaced it`);
-    }
-  };
-  return {
-    get signal() {
-      return link.life.signal;
-    },
-    delay: (ms) => delayWithin(timers, link.life, ms),
-    watch: (source) => {
-      attached();
-      return ref.watch(source);
-    },
-    read: (source) => {
-      attached();
-      return ref.read(source);
-    },
-    listen: (source, listener) => {
-      attached();
-      return ref.listen(source, listener);
-    },
-    invalidate: (target) => {
-      attached();
-      ref.invalidate(target);
-    },
-    onDispose: (fn) => (link.attached ? ref.onDispose(fn) : fn()),
-  };
-}
-
-/**
- * One provider's value inside one container. Kept lean: a container may hold thousands of family
- * members, and what is never used (watchers, futures, a ref) is never allocated.
- */
-class Node {
-  status: 'fresh' | 'built' | 'dirty' | 'disposed' = 'fresh';
-  reason: BuildReason = 'first';
-  result: Result | undefined = undefined;
-  /** The current holder, or the detached one until the next build replaces it. */
-  holder: HolderLink | undefined = undefined;
-  /** Bumped whenever a running build loses its right to publish. */
-  generation = 0;
-  building = false;
-  retries = 0;
-  retry: PendingRetry | undefined = undefined;
-  disposers: (() => void)[] | undefined = undefined;
-  subscribers: Set<Subscriber> | undefined = undefined;
-  futureSubscribers: Set<Subscriber> | undefined = undefined;
-  /** Told when the holder behind the provider is replaced. */
-  notifierSubscribers: Set<Subscriber> | undefined = undefined;
-  /** The subscriber sets of other nodes this one's dependency listener is in. */
-  watched: Set<Set<Subscriber>> | undefined = undefined;
-  futureEpoch = 0;
-  future: Deferred | undefined = undefined;
-  private dependencyListener: Subscriber | undefined = undefined;
-  private nodeRef: NodeRef | undefined = undefined;
-  /** The life of the provider function's current build (holders have their own). */
-  private buildLife: Lifetime | undefined = undefined;
-
-  constructor(
-    readonly recipe: Recipe,
-    private readonly host: NodeHost,
-  ) {}
-
-  get isAsync(): boolean {
-    return this.recipe.kind === 'asyncValue' || this.recipe.kind === 'asyncHolder';
-  }
-
-  get hasSubscribers(): boolean {
-    return (
-      (this.subscribers?.size ?? 0) > 0 ||
-      (this.futureSubscribers?.size ?? 0) > 0 ||
-      (this.notifierSubscribers?.size ?? 0) > 0
-    );
-  }
-
-  get onDependencyChange(): Subscriber {
-    this.dependencyListener ??= () => this.host.markDirty(this, 'dependency');
-    return this.dependencyListener;
-  }
-
-  get ref(): NodeRef {
-    this.nodeRef ??= {
-      watch: (source) => this.host.watch(this, source),
-      read: (source) => this.host.container.read(source),
-      listen: (source, listener) => {
-        const stop = this.host.container.listen(source, listener);
-        this.addDisposer(stop);
-        return stop;
-      },
-      invalidate: (target) => this.host.container.invalidate(target),
-      onDispose: (fn) => this.addDisposer(fn),
-    };
-    return this.nodeRef;
-  }
-
-  /** The ref one build of a provider function gets: the node's, with that build's life. */
-  refForBuild(): Ref {
-    const life = new Lifetime();
-    this.buildLife = life;
-    const { watch, read, listen, invalidate, onDispose } = this.ref;
-    const timers = this.host.timers;
-    return {
-      get signal() {
-        return life.signal;
-      },
-      delay: (ms) => delayWithin(timers, life, ms),
-      watch,
-      read,
-      listen,
-      invalidate,
-      onDispose,
-    };
-  }
-
-  subscribersOf(channel: Channel): Set<Subscriber> {
-    if (channel === 'state') return (this.subscribers ??= new Set());
-    if (channel === 'future') return (this.futureSubscribers ??= new Set());
-    return (this.notifierSubscribers ??= new Set());
-  }
-
-  asyncState(): AsyncState<unknown> {
-    const result = this.result;
-    return result?.ok === true ? (result.value as AsyncState<unknown>) : AsyncState.loading();
-  }
-
-  addDisposer(fn: () => void): void {
-    (this.disposers ??= []).push(fn);
-  }
-
-  /**
-   * Ends the current build: its signal aborts, then every disposer runs, even when one throws;
-   * the first failure is rethrown afterwards.
-   */
-  runDisposers(): void {
-    this.buildLife?.end();
-    this.buildLife = undefined;
-    const disposers = this.disposers;
-    this.disposers = undefined;
-    runAll(disposers ?? [], (dispose) => dispose());
-  }
-
-  dropDependencies(): void {
-    const listener = this.dependencyListener;
-    if (listener === undefined || this.watched === undefined) return;
-    for (const subscribers of this.watched) subscribers.delete(listener);
-    this.watched.clear();
-  }
-}
-
-type NodeHost = {
-  readonly container: Container;
-  readonly timers: Timers;
-  readonly markDirty: (node: Node, reason: BuildReason) => void;
-  readonly watch: <T>(node: Node, source: Source<T>) => T;
-};
-
-/**
  * Holds every long-lived value of the app. Values are built on first use and live until they
  * are invalidated or the container is disposed; nothing goes away on its own.
  */
@@ -349,8 +36,7 @@ export class Container {
   private readonly families = new Map<number, Set<Node>>();
   private readonly overrides = new Map<ProviderKey, Recipe>();
   private readonly timers: Timers;
-  private readonly onRetry: ContainerOptions['onRetry'];
-  private readonly gate: RetryGate | undefined;
+  private readonly retries: RetrySchedule;
   private readonly stopGate: () => void;
   private readonly queue: Node[] = [];
   private flushing = false;
@@ -360,11 +46,15 @@ export class Container {
   constructor(options: ContainerOptions = {}) {
     for (const override of options.overrides ?? []) this.overrides.set(override.key, override.recipe);
     this.timers = options.timers ?? globalTimers;
-    this.onRetry = options.onRetry;
-    this.gate = options.retryGate;
-    this.stopGate = this.gate?.subscribe(() => this.runWaitingRetries()) ?? (() => undefined);
+    this.retries = new RetrySchedule(this.timers, options.retryGate, options.onRetry, (node) => this.rebuildForRetry(node));
+    this.stopGate =
+      options.retryGate?.subscribe(() => {
+        if (!this.disposed) this.retries.runWaiting(this.nodes.values());
+      }) ?? (() => undefined);
     this.host = {
-      container: this,
+      read: this.read,
+      listen: this.listen,
+      invalidate: this.invalidate,
       timers: this.timers,
       // Only marks: whoever published flushes once every dependent is marked, so a provider
       // reached along two paths is built once, after both inputs are new.
@@ -377,7 +67,7 @@ export class Container {
     const node = this.nodeFor(source.key);
     this.ensureBuilt(node);
     this.flush();
-    return this.valueOf(node, source.channel) as T;
+    return node.valueOf(source.channel) as T;
   };
 
   /**
@@ -391,7 +81,7 @@ export class Container {
     // A provider that fails has no value to hand over: its listeners wait for the next one, and
     // hear it against the last value they had (none when they started while it was failing).
     let lastValue: { readonly value: T } | undefined;
-    return this.subscribe(node, source.channel, (prev, next) => {
+    return node.subscribe(source.channel, (prev, next) => {
       if (!next.ok) {
         if (prev.ok) lastValue = { value: prev.value as T };
         return;
@@ -410,7 +100,7 @@ export class Container {
     const node = this.nodeFor(source.key);
     this.ensureBuilt(node);
     this.flush();
-    return this.subscribe(node, source.channel, callback);
+    return node.subscribe(source.channel, callback);
   };
 
   /** Disposes the value (of one provider, or of every member of a family); it is built anew. */
@@ -438,7 +128,7 @@ export class Container {
     const failed = [...this.nodes.values()].filter((node) => {
       if (!node.isAsync || node.status !== 'built') return false;
       const state = node.asyncState();
-      const waiting = node.retry !== undefined && node.retry.handle === undefined;
+      const waiting = waitsForGate(node);
       const settled = node.retry === undefined && state.kind === 'error';
       return (waiting || settled) && matches(state.error);
     });
@@ -451,8 +141,8 @@ export class Container {
         }
         // A new try after the world changed: the retry schedule starts over.
         node.retries = 0;
-        this.cancelRetry(node);
-        this.publish(node, { ok: true, value: node.asyncState().retrying(node.asyncState().error) });
+        this.retries.cancel(node);
+        node.publish({ ok: true, value: node.asyncState().retrying(node.asyncState().error) });
         this.markDirty(node, 'retry');
       });
     } finally {
@@ -467,9 +157,9 @@ export class Container {
     try {
       runAll(this.nodes.values(), (node) => {
         node.generation += 1;
-        this.cancelRetry(node);
+        this.retries.cancel(node);
         node.status = 'disposed';
-        this.detachHolder(node);
+        node.detachHolder();
         // Nobody is left waiting on a build that can no longer finish.
         node.future?.reject(new Error('The container is disposed'));
         node.dropDependencies();
@@ -480,14 +170,6 @@ export class Container {
       this.families.clear();
     }
   };
-
-  private subscribe(node: Node, channel: Channel, subscriber: Subscriber): () => void {
-    const subscribers = node.subscribersOf(channel);
-    subscribers.add(subscriber);
-    return () => {
-      subscribers.delete(subscriber);
-    };
-  }
 
   private nodeFor(key: ProviderKey): Node {
     if (this.disposed) throw new Error('The container is disposed');
@@ -513,18 +195,7 @@ export class Container {
     const subscribers = node.subscribersOf(source.channel);
     subscribers.add(watcher.onDependencyChange);
     (watcher.watched ??= new Set()).add(subscribers);
-    return this.valueOf(node, source.channel) as T;
-  }
-
-  private valueOf(node: Node, channel: Channel): unknown {
-    if (channel === 'notifier') {
-      if (node.holder === undefined) throw new TypeError('Only a state holder provider has a notifier');
-      return node.holder.instance;
-    }
-    if (channel === 'future') return this.futureOf(node);
-    const result = node.result as Result;
-    if (!result.ok) throw result.error;
-    return result.value;
+    return node.valueOf(source.channel) as T;
   }
 
   private ensureBuilt(node: Node): void {
@@ -536,15 +207,15 @@ export class Container {
   private markDirty(node: Node, reason: BuildReason): void {
     if (node.status === 'dirty' && reason !== 'retry') {
       if (reason === 'invalidate') node.reason = reason;
-      this.detachHolder(node);
+      node.detachHolder();
     }
     if (node.status !== 'built') return;
     node.generation += 1;
-    this.cancelRetry(node);
+    this.retries.cancel(node);
     node.status = 'dirty';
     node.reason = reason;
     // Only the container's own retry keeps the holder; anything else builds a fresh one.
-    if (reason !== 'retry') this.detachHolder(node);
+    if (reason !== 'retry') node.detachHolder();
     // Whoever observes it hears about the new value now; the rest is rebuilt on its next read.
     if (node.hasSubscribers) this.queue.push(node);
     node.runDisposers();
@@ -575,7 +246,7 @@ export class Container {
   /** Publishes, then rebuilds what that marked, even when a listener of `node` threw. */
   private publishAndFlush(node: Node, next: Result): void {
     try {
-      this.publish(node, next);
+      node.publish(next);
     } finally {
       this.flush();
     }
@@ -620,33 +291,18 @@ export class Container {
 
   /** A fresh instance from the provider's factory (an override's factory included). */
   private createHolder(node: Node, create: () => Holder): HolderLink {
-    const link = new HolderLink(create());
-    attachHolder(link.instance, {
-      ref: holderRef(link, node.ref, this.timers),
-      getState: () => (link.attached ? this.holderState(node) : stateOf(link.lastState?.result)),
-      setState: (next: unknown) => {
-        if (link.attached) this.publishFromHolder(node, next);
-      },
+    return linkHolder(create(), this.timers, {
+      ref: node.ref,
+      state: () => node.holderState(),
+      publish: (next) => this.publishFromHolder(node, next),
     });
-    return link;
-  }
-
-  private detachHolder(node: Node): void {
-    const link = node.holder;
-    if (link === undefined || !link.attached) return;
-    link.lastState = { result: node.isAsync ? { ok: true, value: node.asyncState() } : node.result };
-    link.life.end();
-  }
-
-  private holderState(node: Node): unknown {
-    return node.isAsync ? node.asyncState() : stateOf(node.result);
   }
 
   private publishFromHolder(node: Node, next: unknown): void {
     if (node.status === 'disposed') return;
     // The holder's own word wins over a build or a retry still on its way.
     node.generation += 1;
-    this.cancelRetry(node);
+    this.retries.cancel(node);
     let value = next;
     if (next instanceof AsyncState) {
       value = next.after(node.asyncState(), next.isLoading ? 'reloading' : undefined);
@@ -656,8 +312,8 @@ export class Container {
 
   private settleSync(node: Node, produced: Result): void {
     // The retry is planned first, so a listener that throws cannot cancel it.
-    if (!produced.ok) this.failed(node, produced.error);
-    this.publish(node, produced);
+    if (!produced.ok) this.retries.plan(node, produced.error);
+    node.publish(produced);
   }
 
   private startAsync(node: Node, produced: Result, reason: BuildReason, generation: number): void {
@@ -668,12 +324,12 @@ export class Container {
     }
     const outcome = produced.value;
     if (!isPromiseLike(outcome)) {
-      this.publish(node, { ok: true, value: AsyncState.data(outcome) });
+      node.publish({ ok: true, value: AsyncState.data(outcome) });
       return;
     }
     if (reason !== 'retry') {
       const flag = reason === 'invalidate' ? 'refreshing' : reason === 'dependency' ? 'reloading' : undefined;
-      this.publish(node, { ok: true, value: AsyncState.loading().after(node.result && node.asyncState(), flag) });
+      node.publish({ ok: true, value: AsyncState.loading().after(node.result && node.asyncState(), flag) });
     }
     outcome.then(
       (value) => {
@@ -694,42 +350,15 @@ export class Container {
 
   private asyncFailed(node: Node, error: unknown): void {
     const current = node.asyncState();
-    if (this.failed(node, error)) {
-      this.publish(node, { ok: true, value: current.retrying(error) });
+    if (this.retries.plan(node, error)) {
+      node.publish({ ok: true, value: current.retrying(error) });
     } else {
-      this.publish(node, { ok: true, value: AsyncState.error(error).after(current) });
+      node.publish({ ok: true, value: AsyncState.error(error).after(current) });
     }
   }
 
-  /** Schedules the next try of a failed build; false when the failure is final. */
-  private failed(node: Node, error: unknown): boolean {
-    if (!isException(error) || node.retries >= MAX_RETRIES) return false;
-    const retry: PendingRetry = { handle: undefined, generation: node.generation, error };
-    node.retry = retry;
-    if (this.gate?.isOpen() === false) return true;
-    this.schedule(node, retry);
-    return true;
-  }
-
-  private schedule(node: Node, retry: PendingRetry): void {
-    node.retries += 1;
-    const delay = retryDelay(node.retries);
-    retry.handle = this.timers.setTimeout(() => {
-      if (node.retry !== retry) return;
-      // The gate shut meanwhile: this try waits for it, and is not counted.
-      if (this.gate?.isOpen() === false) {
-        retry.handle = undefined;
-        node.retries -= 1;
-        return;
-      }
-      this.retryNow(node, retry);
-    }, delay);
-    this.onRetry?.(retry.error, node.retries, delay);
-  }
-
-  private retryNow(node: Node, retry: PendingRetry): void {
-    node.retry = undefined;
-    if (node.generation !== retry.generation || node.status !== 'built') return;
+  /** A retry fell due: the node is built again on the same holder. */
+  private rebuildForRetry(node: Node): void {
     node.status = 'dirty';
     node.reason = 'retry';
     this.queue.push(node);
@@ -738,63 +367,5 @@ export class Container {
     } finally {
       this.flush();
     }
-  }
-
-  /** The gate opened: every retry that waited for it runs now, and counts. */
-  private runWaitingRetries(): void {
-    if (this.disposed || this.gate?.isOpen() !== true) return;
-    const waiting = [...this.nodes.values()].filter((node) => node.retry !== undefined && node.retry.handle === undefined);
-    runAll(waiting, (node) => {
-      const retry = node.retry as PendingRetry;
-      node.retries += 1;
-      this.onRetry?.(retry.error, node.retries, 0);
-      this.retryNow(node, retry);
-    });
-  }
-
-  private cancelRetry(node: Node): void {
-    const retry = node.retry;
-    if (retry === undefined) return;
-    if (retry.handle !== undefined) this.timers.clearTimeout(retry.handle);
-    node.retry = undefined;
-  }
-
-  private publish(node: Node, next: Result): void {
-    const prev = node.result;
-    if (prev !== undefined && sameResult(prev, next)) return;
-    const futureMoves = node.isAsync && prev !== undefined && !node.asyncState().isLoading;
-    const prevFuture = futureMoves && (node.futureSubscribers?.size ?? 0) > 0 ? this.futureOf(node) : undefined;
-    node.result = next;
-    if (prev === undefined) return;
-    if (futureMoves) node.futureEpoch += 1;
-    else if (node.isAsync) this.settleFuture(node);
-    notifyAll(node.subscribers ?? NO_SUBSCRIBERS, prev, next);
-    if (prevFuture !== undefined) {
-      notifyAll(node.futureSubscribers ?? NO_SUBSCRIBERS, { ok: true, value: prevFuture }, { ok: true, value: this.futureOf(node) });
-    }
-  }
-
-  private futureOf(node: Node): Promise<unknown> {
-    const cached = node.future;
-    if (cached !== undefined && cached.epoch === node.futureEpoch) return cached.promise;
-    let resolve: (value: unknown) => void = () => undefined;
-    let reject: (error: unknown) => void = () => undefined;
-    const promise = new Promise<unknown>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    // Whoever awaits the future sees its rejection; nobody awaiting is not a crash.
-    promise.catch(() => undefined);
-    node.future = { epoch: node.futureEpoch, promise, resolve, reject };
-    this.settleFuture(node);
-    return promise;
-  }
-
-  private settleFuture(node: Node): void {
-    const future = node.future;
-    if (future === undefined || future.epoch !== node.futureEpoch) return;
-    const state = node.asyncState();
-    if (state.kind === 'data') future.resolve(state.value);
-    else if (state.kind === 'error') future.reject(state.error);
   }
 }

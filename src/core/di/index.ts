@@ -1,5 +1,6 @@
 export { AsyncState, whenState, type AsyncStateKind, type StateViews } from '@/core/di/async-state';
-export { Container, DetachedError, type ContainerOptions, type RetryGate, type TimerHandle, type Timers } from '@/core/di/container';
+export { Container, type ContainerOptions } from '@/core/di/container';
+export { DetachedError } from '@/core/di/holder-link';
 export { AsyncStateHolder, StateHolder } from '@/core/di/holders';
 export {
   asyncStateHolder,
@@ -19,4 +20,5 @@ export {
   type ProviderFamily,
   type StateOf,
 } from '@/core/di/provider-kinds';
-export type { Family, Listener, Ref, Source } from '@/core/di/types';
+export type { RetryGate } from '@/core/di/retry';
+export type { Family, Listener, Ref, Source, TimerHandle, Timers } from '@/core/di/types';

@@ -31,6 +31,14 @@ export type Family = {
   readonly familyKey: FamilyKey;
 };
 
+export type TimerHandle = unknown;
+
+/** The container's only way to wait; tests hand in a fake one. */
+export type Timers = {
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+};
+
 export type Listener<T> = (prev: T, next: T) => void;
 
 export type Ref = {
@@ -53,3 +61,6 @@ export type Ref = {
   invalidate(target: Source<unknown> | Family): void;
   onDispose(fn: () => void): void;
 };
+
+/** What a node hands its builds; a build's own ref adds `signal` and `delay`. */
+export type NodeRef = Omit<Ref, 'signal' | 'delay'>;

@@ -1,6 +1,11 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NavigationProp,
+  RouteProp,
+  StackActionHelpers,
+  StackNavigationState,
+} from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 /** Every route of the root stack with its params. Params are plain data: they travel in URLs. */
 export type RootStackParamList = {
@@ -24,48 +29,119 @@ export type AppRoute = {
     : { readonly name: N; readonly params: RootStackParamList[N] };
 }[RouteName];
 
-export type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
+/**
+ * What a route of the root stack may set. The phone's native stack and the browser's own stack
+ * both take it. The screens draw their own bars, so there is never a stack header to turn on.
+ */
+export type RootScreenOptions = {
+  readonly headerShown?: false;
+  readonly contentStyle?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A screen's handle on the root stack. It offers only the events that every platform's stack
+ * sends (focus, blur, state, beforeRemove): the web stack has no transitions to report.
+ */
+export type RootStackNavigation<N extends RouteName> = NavigationProp<
+  RootStackParamList,
+  N,
+  undefined,
+  StackNavigationState<RootStackParamList>,
+  RootScreenOptions
+> &
+  StackActionHelpers<RootStackParamList>;
+
+export type ScreenProps<N extends RouteName> = {
+  readonly navigation: RootStackNavigation<N>;
+  readonly route: RouteProp<RootStackParamList, N>;
+};
 
 /** How a module declares a screen: loaded on demand, the first time its route is shown. */
 export type ScreenEntry<N extends RouteName = RouteName> = {
   readonly load: () => Promise<ComponentType<ScreenProps<N>>>;
-  readonly options?: NativeStackNavigationOptions;
+  readonly options?: RootScreenOptions;
 };
 
 /** A module's screens by route. The gate is the app's own and is never in a table. */
 export type ScreenTable = { readonly [N in Exclude<RouteName, 'Root'>]?: ScreenEntry<N> };
 
-/** The root navigator, for code outside the view tree. Not ready while no navigator is mounted. */
-export const rootNavigatorKey = createNavigationContainerRef<RootStackParamList>();
+/** One move of the root stack, as code outside the view tree asks for it. */
+export type NavigationStep =
+  | { readonly kind: 'push'; readonly route: AppRoute }
+  | { readonly kind: 'replace'; readonly route: AppRoute }
+  | { readonly kind: 'pop' }
+  | { readonly kind: 'popToTop' };
 
-function paramsOf(route: AppRoute): object | undefined {
-  return 'params' in route ? route.params : undefined;
+/**
+ * The root navigator as the navigation code hands it over (root-navigator-key.ts). This module
+ * knows it only through this shape, so that opening a route does not load the navigation library:
+ * in the browser the first screen is painted before that library arrives.
+ */
+export type RootNavigatorDriver = {
+  /** True while a navigator is mounted and can take steps. */
+  readonly isReady: () => boolean;
+  readonly take: (step: NavigationStep) => void;
+  /** Calls `listener` each time a navigator has mounted and become ready. */
+  readonly onReady: (listener: () => void) => void;
+};
+
+let driver: RootNavigatorDriver | null = null;
+let awaiting = 0;
+const waiting: NavigationStep[] = [];
+
+function runWaiting(): void {
+  while (driver?.isReady() && waiting.length > 0) driver.take(waiting.shift() as NavigationStep);
 }
 
-/** Pushes the route over the current one; false when no navigator is mounted. */
-export function pushRoute(route: AppRoute): boolean {
-  if (!rootNavigatorKey.isReady()) return false;
-  rootNavigatorKey.dispatch(StackActions.push(route.name, paramsOf(route)));
-  return true;
+/** Called once, by the module that owns the navigator's container ref. */
+export function attachRootNavigator(attached: RootNavigatorDriver): void {
+  driver = attached;
+  attached.onReady(runWaiting);
+  runWaiting();
 }
 
-/** Replaces the current route; false when no navigator is mounted. */
-export function replaceRoute(route: AppRoute): boolean {
-  if (!rootNavigatorKey.isReady()) return false;
-  rootNavigatorKey.dispatch(StackActions.replace(route.name, paramsOf(route)));
-  return true;
+/**
+ * Says that a navigator is on its way (its code is still loading): until it is ready, the steps
+ * asked for wait and are then taken in order, so that a press made meanwhile is not lost.
+ * Returns the end of the wait, which forgets the steps still waiting.
+ */
+export function awaitRootNavigator(): () => void {
+  awaiting += 1;
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    awaiting -= 1;
+    if (awaiting === 0) waiting.length = 0;
+  };
+}
+
+/** Whether a step asked for now is taken: a navigator is ready, or one is awaited. */
+export function rootNavigatorAvailable(): boolean {
+  return awaiting > 0 || (driver?.isReady() ?? false);
+}
+
+function go(step: NavigationStep): void {
+  if (driver?.isReady()) driver.take(step);
+  else if (awaiting > 0) waiting.push(step);
+}
+
+/** Pushes the route over the current one. */
+export function pushRoute(route: AppRoute): void {
+  go({ kind: 'push', route });
+}
+
+/** Replaces the current route. */
+export function replaceRoute(route: AppRoute): void {
+  go({ kind: 'replace', route });
 }
 
 /** Pops the top route when there is one below it. */
 export function popRoute(): void {
-  if (rootNavigatorKey.isReady() && rootNavigatorKey.canGoBack()) {
-    rootNavigatorKey.dispatch(StackActions.pop());
-  }
+  go({ kind: 'pop' });
 }
 
 /** Pops every route above the first one. */
 export function popToFirstRoute(): void {
-  if (rootNavigatorKey.isReady() && rootNavigatorKey.canGoBack()) {
-    rootNavigatorKey.dispatch(StackActions.popToTop());
-  }
+  go({ kind: 'popToTop' });
 }

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppColors } from '@/core/ui/app-colors';
 import { AppText, useSvgId } from '@/core/ui/app-primitives';
+import { Defs, RadialGradient, Rect, Stop, Svg } from '@/core/ui/app-svg';
 
 // Positions are alignments: (-1, -1) is the top-left corner of the area, (1, 1) the bottom-right.
 

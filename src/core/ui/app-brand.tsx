@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Defs, LinearGradient as SvgLinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
 import { AppColors } from '@/core/ui/app-colors';
 import { AppText, useSvgId } from '@/core/ui/app-primitives';
+import { Defs, LinearGradient as SvgLinearGradient, Path, Stop, Svg, Text as SvgText } from '@/core/ui/app-svg';
 
 // SVG text does not inherit the page font on the web; give it the stack the rest of the text uses.
 const SVG_FONT = Platform.select({

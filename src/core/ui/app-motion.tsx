@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, nativeDriver, useSvgId, type AppIconName } from '@/core/ui/app-primitives';
+import { Circle, Defs, RadialGradient, Stop, Svg } from '@/core/ui/app-svg';
 
 const ENTRANCE_MS = 520;
 const PULSE_MS = 1600;

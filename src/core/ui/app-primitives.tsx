@@ -16,9 +16,9 @@ import {
   type View,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppColors } from '@/core/ui/app-colors';
+import { Circle, Path, Svg } from '@/core/ui/app-svg';
 import { iconGlyphs } from '@/core/ui/icon-glyphs';
 
 // The screens draw text, fields, touch areas, icons and spinners only through these, so type,

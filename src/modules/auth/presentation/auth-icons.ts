@@ -1,7 +1,7 @@
 import type { AppIconName } from '@/core/ui/app-primitives';
 
 // Every icon of sign-in, by motif, from the kit's icon set. Kept as plain data so logic can pick
-// icons without drawing them; `AuthIcon` is the one place that draws them.
+// icons without drawing them; the screens draw them with the kit's AppIcon.
 export const authGlyph = {
   phoneInTalk: 'phone-in-talk',
   recordVoiceOver: 'record-voice-over',

@@ -5,7 +5,7 @@ import { sessionEffectsProvider } from '@/app/session-effects';
 import { VarnexApp } from '@/app/varnex-app';
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
-import { rootNavigatorKey } from '@/core/navigation/root-navigator';
+import { rootNavigatorKey } from '@/core/navigation/root-navigator-key';
 import { ApiException } from '@/core/network/api-exception';
 import { externalOpenerProvider } from '@/core/platform/open-external';
 import { sessionControllerProvider } from '@/core/providers';

@@ -17,7 +17,7 @@ import { clubViewControllerProvider } from './club-view-controller';
 import { ClubRefused, ClubWebError } from './club-web-error';
 import { ClubWebView } from './club-web-view';
 import { LeaveClubButton } from './leave-club-button';
-import { useCloseClubScreen } from './use-close-club-screen';
+import { useCloseClubScreen, type ClubScreenNavigation } from './use-close-club-screen';
 
 /**
  * The club screen. It is opened with a club id alone (a tile, the switcher, a push, a link), so it
@@ -46,7 +46,7 @@ export function ClubWebScreen({ route, navigation }: ScreenProps<'Club'>) {
   }, [card, refused, navigation]);
 
   const shown = card ?? found;
-  if (shown !== null) return <ClubScreen card={shown} />;
+  if (shown !== null) return <ClubScreen card={shown} navigation={navigation} />;
   return (
     <ClubFrame onClose={() => navigation.goBack()}>
       {mine.hasError && !mine.isLoading ? (
@@ -58,9 +58,9 @@ export function ClubWebScreen({ route, navigation }: ScreenProps<'Club'>) {
   );
 }
 
-function ClubScreen({ card }: { readonly card: ClubCard }) {
+function ClubScreen({ card, navigation }: { readonly card: ClubCard; readonly navigation: ClubScreenNavigation }) {
   const refusal = clubAddressRefusal(card.apiBase);
-  const { close, closing } = useCloseClubScreen();
+  const { close, closing } = useCloseClubScreen(navigation);
   return (
     <ClubFrame card={card} onClose={close}>
       {closing ? null : refusal === null ? <ClubSessionBody card={card} /> : <ClubRefused reason={refusal} />}

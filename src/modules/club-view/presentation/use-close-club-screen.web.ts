@@ -1,7 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ClubScreenCloser } from './use-close-club-screen';
+import type { ClubScreenCloser, ClubScreenNavigation } from './use-close-club-screen';
 
 // How long a step back may take to reach the app's own entry before the next one is taken.
 const STEP_MS = 80;
@@ -47,8 +46,7 @@ function popstateWithin(ms: number): Promise<boolean> {
  * popped at once: a step back would leave the app. A browser that cannot tell walks back only
  * the steps this frame added, then pops the route.
  */
-export function useCloseClubScreen(): ClubScreenCloser {
-  const navigation = useNavigation();
+export function useCloseClubScreen(navigation: ClubScreenNavigation): ClubScreenCloser {
   const [closing, setClosing] = useState(false);
   // Taken once the navigator has written the club screen's own entry, which it does after the
   // screen has mounted.

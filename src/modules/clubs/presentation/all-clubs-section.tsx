@@ -9,6 +9,7 @@ import { AppCard } from '@/core/ui/app-controls';
 import { allClubsControllerProvider } from '@/modules/clubs/presentation/all-clubs-controller';
 import { ClubIdentityRow } from '@/modules/clubs/presentation/club-identity-row';
 import { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-controller';
+import type { TileForm } from '@/modules/clubs/presentation/home-rows';
 import { JoinButton } from '@/modules/clubs/presentation/join-button';
 import { joinableClubs } from '@/modules/clubs/presentation/joinable-clubs';
 import { useJoinFlow } from '@/modules/clubs/presentation/use-join-flow';
@@ -30,7 +31,7 @@ export function allClubsRows(listed: readonly ClubCard[], mine: readonly ClubCar
 
 export type AllClubsSection = {
   readonly rows: readonly AllClubsRow[];
-  readonly renderRow: (row: AllClubsRow) => ReactElement;
+  readonly renderRow: (row: AllClubsRow, form: TileForm) => ReactElement;
 };
 
 /**
@@ -44,11 +45,11 @@ export function useAllClubsSection(): AllClubsSection {
   const rows = useMemo(() => allClubsRows(listed ?? [], mine ?? []), [listed, mine]);
   const { joiningId, join } = useJoinFlow((clubId) => read(allClubsControllerProvider.notifier).join(clubId));
 
-  const renderRow = (row: AllClubsRow) =>
+  const renderRow = (row: AllClubsRow, form: TileForm) =>
     row.kind === 'all-clubs-title' ? (
       <SectionTitle title="Все клубы" />
     ) : (
-      <AllClubTile club={row.club} busy={joiningId === row.club.clubId} onJoin={() => join(row.club)} />
+      <AllClubTile club={row.club} busy={joiningId === row.club.clubId} onJoin={() => join(row.club)} form={form} />
     );
   return { rows, renderRow };
 }
@@ -57,13 +58,14 @@ type AllClubTileProps = {
   readonly club: ClubCard;
   readonly busy: boolean;
   readonly onJoin: () => void;
+  readonly form: TileForm;
 };
 
-function AllClubTile({ club, busy, onJoin }: AllClubTileProps) {
+function AllClubTile({ club, busy, onJoin, form }: AllClubTileProps) {
   return (
     <View testID={`all-club-${club.clubId}`}>
       <AppCard padding={16}>
-        <ClubIdentityRow club={club} nameSize={16} nameWeight="600" end={<JoinButton busy={busy} onPress={onJoin} />} />
+        <ClubIdentityRow club={club} nameSize={16} nameWeight="600" end={<JoinButton busy={busy} onPress={onJoin} />} form={form} />
       </AppCard>
     </View>
   );

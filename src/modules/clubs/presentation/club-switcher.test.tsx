@@ -5,7 +5,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { Container } from '@/core/di';
 import { ContainerScope, useWatch } from '@/core/di/react';
 import type { ClubCard } from '@/core/models/club-card';
-import { popRoute, pushRoute, replaceRoute, rootNavigatorKey, type RootStackParamList, type ScreenProps } from '@/core/navigation/root-navigator';
+import { popRoute, pushRoute, replaceRoute, type RootStackParamList, type ScreenProps } from '@/core/navigation/root-navigator';
+import { rootNavigatorKey } from '@/core/navigation/root-navigator-key';
 import { AppText } from '@/core/ui/app-primitives';
 import { club, Pending, routes, ScriptedClubs } from '@/test/clubs-test-app';
 import { createTestContainer, testSecureStore } from '@/test/test-container';

@@ -7,6 +7,7 @@ import { AppIcon, AppText } from '@/core/ui/app-primitives';
 
 import { canEnter, isAvailable } from '@/modules/clubs/presentation/club-access';
 import { ClubIdentityRow } from '@/modules/clubs/presentation/club-identity-row';
+import type { TileForm } from '@/modules/clubs/presentation/home-rows';
 
 function UnavailableBadge() {
   return (
@@ -30,10 +31,11 @@ export type ClubTileProps = {
   readonly club: ClubCard;
   /** Runs on a tap, and only for a club the player can enter. */
   readonly onEnter: (club: ClubCard) => void;
+  readonly form: TileForm;
 };
 
 /** One of my clubs. A club that cannot be entered is dimmed and ignores taps. */
-export function ClubTile({ club, onEnter }: ClubTileProps) {
+export function ClubTile({ club, onEnter, form }: ClubTileProps) {
   const enterable = canEnter(club);
   const available = isAvailable(club);
   const label = available ? `${club.name}, ${club.host}` : `${club.name}, ${club.host}, недоступен`;
@@ -49,7 +51,13 @@ export function ClubTile({ club, onEnter }: ClubTileProps) {
       testID={`club-tile-${club.clubId}`}
     >
       <AppCard padding={14} onPress={enterable ? () => onEnter(club) : undefined} accessibilityLabel={label}>
-        <ClubIdentityRow club={club} nameSize={17} nameWeight="700" end={available ? <GoMark /> : <UnavailableBadge />} />
+        <ClubIdentityRow
+          club={club}
+          nameSize={17}
+          nameWeight="700"
+          end={available ? <GoMark /> : <UnavailableBadge />}
+          form={form}
+        />
       </AppCard>
     </View>
   );

@@ -125,14 +125,31 @@ describe('at a large system font', () => {
   const normal = Dimensions.get('window');
   afterEach(() => Dimensions.set({ window: normal, screen: normal }));
 
-  it.each<[number, number, number]>([
-    [1, 94, 98],
-    [2, 120, 122],
-  ])('at font scale %p gives tiles rows tall enough for their two lines (%p, %p) and cuts names with an ellipsis', async (fontScale, mine, listed) => {
-    const window = { ...normal, fontScale };
+  // Whether a text shares a row with other parts of its tile (the avatar, the end mark), or has
+  // the tile's width to itself.
+  const inRow = (text: string, tileId: string) => {
+    for (let node = screen.getByText(text).parent; node !== null && node.props.testID !== tileId; node = node.parent) {
+      if (StyleSheet.flatten(node.props.style ?? {}).flexDirection === 'row') return true;
+    }
+    return false;
+  };
+
+  it.each<[number, number, number, number, boolean]>([
+    // window width, font scale, row heights, whether the name stays between the avatar and the end
+    [750, 1, 94, 98, true],
+    [750, 2, 120, 122, true],
+    // Android's largest font on a 412-wide phone: beside "недоступен" a name kept three letters.
+    [412, 2, 182, 184, false],
+    // The width of a 200 % browser zoom, where it kept one.
+    [206, 1, 197, 200, false],
+  ])('%p wide at font scale %p gives tiles rows tall enough for their texts (%p, %p), the name in the row: %p', async (width, fontScale, mine, listed, nameInRow) => {
+    const window = { ...normal, width, fontScale };
     Dimensions.set({ window, screen: window });
     const clubs = new ScriptedClubs();
-    clubs.on('mine', [club('m1', { name: 'Клуб с очень длинным названием, которое не помещается' })]);
+    clubs.on('mine', [
+      club('m1', { name: 'Клуб с очень длинным названием, которое не помещается' }),
+      club('m2', { name: 'Гавань', status: 'maintenance' }),
+    ]);
     clubs.on('listed', [club('l1', { member: false })]);
     launchSignedIn(clubs);
 
@@ -146,7 +163,16 @@ describe('at a large system font', () => {
     };
     await screen.findByTestId('all-club-l1');
     expect(rowHeight('club-tile-m1')).toBe(mine);
+    expect(rowHeight('club-tile-m2')).toBe(mine);
     expect(rowHeight('all-club-l1')).toBe(listed);
+    expect([inRow('Клуб с очень длинным названием, которое не помещается', 'club-tile-m1'), inRow('Гавань', 'club-tile-m2'), inRow('Клуб l1', 'all-club-l1')]).toEqual([
+      nameInRow,
+      nameInRow,
+      nameInRow,
+    ]);
+    // Every tile keeps its end mark, and its name one line cut with an ellipsis.
+    expect(within(screen.getByTestId('club-tile-m2')).getByText('недоступен')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('all-club-l1')).getByRole('button', { name: 'Вступить' })).toBeOnTheScreen();
     const name = screen.getByText('Клуб с очень длинным названием, которое не помещается');
     expect([name.props.numberOfLines, name.props.ellipsizeMode]).toEqual([1, 'tail']);
     // Titles wrap rather than cut.

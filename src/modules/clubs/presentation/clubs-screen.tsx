@@ -26,7 +26,7 @@ import { useAllClubsSection, type AllClubsRow } from '@/modules/clubs/presentati
 import { ClubTile } from '@/modules/clubs/presentation/club-tile';
 import { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-controller';
 import { greeting } from '@/modules/clubs/presentation/greeting';
-import { homeRowHeights, homeRowLayout } from '@/modules/clubs/presentation/home-rows';
+import { homeRowLayout, homeRows, LIST_SIDE_PADDING } from '@/modules/clubs/presentation/home-rows';
 
 /** The signed-in player's first screen: my clubs, the clubs to join, search and the account. */
 export function ClubsScreen() {
@@ -101,8 +101,9 @@ const tileDelay = (index: number) => Math.min(index, 3) * 60;
 function ClubsList({ clubs, refresh }: { readonly clubs: readonly ClubCard[]; readonly refresh: Refresh }) {
   const read = useRead();
   const section = useAllClubsSection();
-  const { fontScale } = useWindowDimensions();
-  const heights = useMemo(() => homeRowHeights(fontScale), [fontScale]);
+  // The list spans the window; its width and the font decide how the tiles fit their texts.
+  const { width, fontScale } = useWindowDimensions();
+  const { heights, forms } = useMemo(() => homeRows(width - 2 * LIST_SIDE_PADDING, fontScale), [width, fontScale]);
   const rows = useMemo<HomeRow[]>(
     () => [
       ...clubs.map((club, index) => ({ kind: 'club' as const, key: `mine:${club.clubId}`, club, index })),
@@ -127,12 +128,12 @@ function ClubsList({ clubs, refresh }: { readonly clubs: readonly ClubCard[]; re
         item.kind === 'club' ? (
           <FadeSlideIn delay={tileDelay(item.index)} offset={18}>
             <View style={{ height: heights.club }}>
-              <ClubTile club={item.club} onEnter={enter} />
+              <ClubTile club={item.club} onEnter={enter} form={forms.club} />
             </View>
           </FadeSlideIn>
         ) : (
           <View style={item.kind === 'all-clubs-title' ? [styles.titleRow, { height: heights.title }] : { height: heights.allClub }}>
-            {section.renderRow(item)}
+            {section.renderRow(item, forms.allClub)}
           </View>
         )
       }
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
   safe: { flex: 1 },
   header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 16 },
   listArea: { flex: 1 },
-  listContent: { paddingHorizontal: 20, paddingBottom: 16, flexGrow: 1 },
+  listContent: { paddingHorizontal: LIST_SIDE_PADDING, paddingBottom: 16, flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleRow: { justifyContent: 'center' },
   error: { paddingTop: 80 },

@@ -1,0 +1,20 @@
+import { AppNavigator } from './app-navigator';
+import { ErrorBoundary } from './error-boundary';
+import { RootGate } from './root-gate';
+import type { GateRoute } from './root-stack';
+import { Splash } from './root-views';
+
+function GateInRoute() {
+  return (
+    <ErrorBoundary where="Root">
+      <RootGate />
+    </ErrorBoundary>
+  );
+}
+
+const gateRoute: GateRoute = { component: GateInRoute };
+
+/** On a phone the gate is the stack's first route, drawn by the stack like every other screen. */
+export function RootNavigation() {
+  return <AppNavigator gate={gateRoute} fallback={<Splash />} />;
+}
