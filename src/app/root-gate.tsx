@@ -55,7 +55,7 @@ export function RootGate({ holdSplash = false }: { readonly holdSplash?: boolean
   useListen(sessionControllerProvider, onSession);
   // Every session change renders the gate again, so this runs in the commit of the signed-out world.
   useEffect(runPendingSignOut);
-  usePrefetchHubCode(sessionWorld(state) !== 'restoring');
+  usePrefetchHubCode(!holdSplash && sessionWorld(state) !== 'restoring');
 
   if (holdSplash) return <Splash />;
   return whenState(state, {

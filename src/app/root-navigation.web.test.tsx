@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { ClubCard } from '@/core/models/club-card';
+import { httpStackLoaderProvider, type HttpStackLoader } from '@/core/network/on-demand-hub-client';
 import { rootNavigatorKey } from '@/core/navigation/root-navigator-key';
 import { sessionControllerProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
@@ -51,7 +52,10 @@ async function arrive(load: number): Promise<void> {
   await until(() => rootNavigatorKey.isReady(), 'the navigator');
 }
 
-async function launch(address: string, options: { session?: HubSession; auth?: ScriptedAuthRepository } = {}) {
+async function launch(
+  address: string,
+  options: { session?: HubSession; auth?: ScriptedAuthRepository; hubCode?: HttpStackLoader } = {},
+) {
   window.history.replaceState(null, '', address);
   container = createTestContainer({
     hubBaseUrl: 'http://127.0.0.1:9',
@@ -61,6 +65,7 @@ async function launch(address: string, options: { session?: HubSession; auth?: S
       screenTablesProvider.overrideWith([probeScreens]),
       sessionEffectsProvider.overrideWith({ signedIn: () => undefined, signedOut: () => undefined }),
       ...(options.auth ? [authRepositoryProvider.overrideWith(options.auth)] : []),
+      ...(options.hubCode ? [httpStackLoaderProvider.overrideWith(options.hubCode)] : []),
     ],
   });
   const host = document.createElement('div');
@@ -178,6 +183,18 @@ it.each<[string, HubSession | undefined, string[], string]>([
   await until(() => byTestId(shown) !== null, shown);
   expect(routes().map(([name]) => name)).toEqual(names);
   expect(gate()).toEqual(names.length > 1 ? hiddenGate : shownGate);
+});
+
+it('fetches the hub code once the gate shows its world, not while it holds the splash under a deep address', async () => {
+  // Counted only: it never arrives.
+  const hubCode = jest.fn<ReturnType<HttpStackLoader>, []>(() => new Promise(() => undefined));
+  await launch('/account', { session, hubCode });
+  await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+  expect(byTestId('splash')).not.toBeNull();
+  expect(hubCode).not.toHaveBeenCalled();
+
+  await arrive(0);
+  await until(() => hubCode.mock.calls.length > 0, 'the hub code');
 });
 
 it('shows the error view when the navigator cannot be loaded, and "Повторить" loads it again', async () => {
