@@ -1,14 +1,14 @@
 // Prints the size of the web JavaScript that index.html loads before the first screen, of all the
-// web JavaScript (the screens loaded on demand included) and of the Android Hermes bundle, from the
-// exports in dist/, and fails when any is over its budget. The first-screen goal is twice the blank
-// Expo app's initial web JS (191 KB); it is not reached yet, so its budget holds today's size with
-// a little room, against growth, and the goal is printed beside it.
+// web JavaScript (the screens and the code loaded on demand included) and of the Android Hermes
+// bundle, from the exports in dist/, and fails when any is over its budget. The first-screen budget
+// is twice the blank Expo app's initial web JS (191 KB): the navigation library, the HTTP stack and
+// every screen but the first load after the first paint, and a change that pulls one of them back
+// into the first load (a lazy chunk sharing it lands in __common, which index.html loads) fails here.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const INITIAL_GZIP_BUDGET = 290 * 1024;
-const INITIAL_GZIP_GOAL = 191 * 1024;
+const INITIAL_GZIP_BUDGET = 191 * 1024;
 const TOTAL_GZIP_BUDGET = 335 * 1024;
 const HERMES_BUDGET = 2.73 * 1024 * 1024;
 
@@ -62,7 +62,7 @@ const checks = [
 ];
 
 console.log(`bundle budget: initial web JS ${kb(raw(initial))} raw, ${kb(initialGzip)} gzip in ${initial.length} files ` +
-  `(budget ${kb(INITIAL_GZIP_BUDGET)}, goal ${kb(INITIAL_GZIP_GOAL)})`);
+  `(budget ${kb(INITIAL_GZIP_BUDGET)})`);
 console.log(`bundle budget: all web JS ${kb(raw(web))} raw, ${kb(totalGzip)} gzip in ${web.length} files ` +
   `(budget ${kb(TOTAL_GZIP_BUDGET)})`);
 console.log(`bundle budget: Android Hermes ${mb(hermesSize)} (budget ${mb(HERMES_BUDGET)})`);
