@@ -7,6 +7,7 @@ import { sessionControllerProvider } from '@/core/session/session-controller';
 
 import { transportErrorFrom } from './axios-transport-error';
 import { createHubHttpClient } from './hub-axios-client';
+import type { HubClient } from './on-demand-hub-client';
 import { RefreshInterceptor, rememberSender } from './refresh-interceptor';
 
 // The axios instances behind the two hub clients, and everything they are made of. Nothing is
@@ -31,11 +32,14 @@ export function createBareHubClient(config: AppConfig, ref: Ref): AxiosInstance 
   return client;
 }
 
-/** The authorised client's instance: the bearer token, and one refresh and repeat on a 401. */
-export function createAuthorisedHubClient(config: AppConfig, ref: Ref): AxiosInstance {
+/**
+ * The authorised client's instance: the bearer token, and one refresh and repeat on a 401, sent
+ * on the bare client the caller hands in (the stack does not reach for the providers above it).
+ */
+export function createAuthorisedHubClient(config: AppConfig, ref: Ref, bareClient: () => HubClient): AxiosInstance {
   const client = createHubHttpClient(config);
   client.interceptors.request.use(bearerInterceptor(ref), undefined, { synchronous: true });
-  const refresh = new RefreshInterceptor(ref, client);
+  const refresh = new RefreshInterceptor(ref, client, bareClient);
   client.interceptors.response.use(undefined, (error: unknown) =>
     refresh.onError(transportErrorFrom(error)),
   );

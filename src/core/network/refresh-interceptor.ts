@@ -5,7 +5,7 @@ import type { HubSession } from '@/core/session/hub-session';
 import { sessionControllerProvider } from '@/core/session/session-controller';
 
 import { transportErrorFrom } from './axios-transport-error';
-import { rawHubClientProvider } from './hub-http-client';
+import type { HubClient } from './on-demand-hub-client';
 import { requestTokenRefresh } from './token-refresh';
 import type { TransportError } from './transport-error';
 
@@ -27,6 +27,8 @@ export class RefreshInterceptor {
   constructor(
     private readonly ref: Ref,
     private readonly client: AxiosInstance,
+    /** The bare client the refresh call goes out on, read when a refresh starts. */
+    private readonly bareClient: () => HubClient,
   ) {}
 
   onError(error: TransportError): Promise<AxiosResponse> {
@@ -47,7 +49,7 @@ export class RefreshInterceptor {
     const controller = this.ref.read(sessionControllerProvider.notifier);
     let token: string | null;
     try {
-      token = await controller.refresh(requestTokenRefresh(this.ref.read(rawHubClientProvider)), sentWith);
+      token = await controller.refresh(requestTokenRefresh(this.bareClient()), sentWith);
     } catch (e) {
       // The refresh broke (a malformed answer, a storage failure): the request must still end.
       throw transportErrorFrom(e, config);
