@@ -3,6 +3,7 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { reportFailure } from '@/core/connectivity/hub-reachability';
 import { provider, type Ref } from '@/core/di';
 import { isException } from '@/core/errors/is-exception';
+import { forgetFailure } from '@/core/storage/forget-failure';
 
 import type * as HttpStack from './http-stack';
 import { TransportError } from './transport-error';
@@ -22,12 +23,14 @@ export const httpStackLoaderProvider = provider((): HttpStackLoader => () => imp
  */
 export class HubClient {
   private client: AxiosInstance | null = null;
-  private pending: Promise<AxiosInstance> | null = null;
+  private readonly load: () => Promise<AxiosInstance>;
 
   constructor(
-    private readonly create: () => Promise<AxiosInstance>,
+    create: () => Promise<AxiosInstance>,
     private readonly onLoadFailure: (failure: TransportError) => void,
-  ) {}
+  ) {
+    this.load = forgetFailure(() => create().then((client) => (this.client = client)));
+  }
 
   get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
     return this.send('get', url, config, (client) => client.get<T>(url, config));
@@ -47,15 +50,7 @@ export class HubClient {
 
   /** The axios instance behind this client, made once its code is there. */
   loaded(): Promise<AxiosInstance> {
-    if (this.client !== null) return Promise.resolve(this.client);
-    this.pending ??= this.create().then(
-      (client) => (this.client = client),
-      (error: unknown) => {
-        this.pending = null;
-        throw error;
-      },
-    );
-    return this.pending;
+    return this.client !== null ? Promise.resolve(this.client) : this.load();
   }
 
   // Once the instance is there a request goes to it in the same turn, as before there was any
