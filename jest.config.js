@@ -36,7 +36,7 @@ module.exports = {
       // What the browser build draws in place of a phone's native views, checked in a DOM.
       displayName: 'web',
       preset: 'jest-expo/web',
-      roots: ['<rootDir>/src'],
+      roots: ['<rootDir>/src', '<rootDir>/scripts'],
       testMatch: ['**/*.web.test.tsx'],
       testPathIgnorePatterns: ignored,
       moduleNameMapper: alias,

@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { whenState, type AsyncState } from '@/core/di';
 import { useListen, useRead, useWatch } from '@/core/di/react';
 import { popToFirstRoute } from '@/core/navigation/root-navigator';
+import { endFirstPaint } from '@/core/platform/first-paint';
 import type { HubSession } from '@/core/session/hub-session';
 import { sessionControllerProvider } from '@/core/providers';
 
@@ -55,7 +56,14 @@ export function RootGate({ holdSplash = false }: { readonly holdSplash?: boolean
   useListen(sessionControllerProvider, onSession);
   // Every session change renders the gate again, so this runs in the commit of the signed-out world.
   useEffect(runPendingSignOut);
-  usePrefetchHubCode(!holdSplash && sessionWorld(state) !== 'restoring');
+  const drawsOwnScreen = !holdSplash && sessionWorld(state) !== 'restoring';
+  usePrefetchHubCode(drawsOwnScreen);
+  // The page painted from HTML stays over the app until the gate has more than the splash to
+  // show; it gives way in this commit, before the browser paints it.
+  const worldRef = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (drawsOwnScreen) endFirstPaint(worldRef.current);
+  }, [drawsOwnScreen]);
 
   if (holdSplash) return <Splash />;
   return whenState(state, {
@@ -64,7 +72,7 @@ export function RootGate({ holdSplash = false }: { readonly holdSplash?: boolean
       <SessionError message={String(error)} onRetry={() => read.invalidate(sessionControllerProvider)} />
     ),
     data: (session) => (
-      <View style={styles.world} testID={session ? 'signed-in-world' : 'signed-out-world'}>
+      <View ref={worldRef} style={styles.world} testID={session ? 'signed-in-world' : 'signed-out-world'}>
         {session ? <SignedInWorld /> : <SignedOutWorld />}
       </View>
     ),

@@ -15,3 +15,11 @@ declare module 'react-dom/client' {
 
   export function createRoot(container: Element): Root;
 }
+
+// Node's server renderer: the build's HTML first paint is rendered with it.
+declare module 'react-dom/server.node' {
+  import type { ReactElement } from 'react';
+
+  export function renderToString(element: ReactElement): string;
+  export function renderToStaticMarkup(element: ReactElement): string;
+}

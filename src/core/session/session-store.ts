@@ -4,6 +4,7 @@ import type { SecureStore } from '@/core/storage/secure-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
 
 import { HubSession } from './hub-session';
+import { noteStoredSession } from './session-hint';
 
 export const SESSION_KEY = 'hub_session';
 
@@ -35,15 +36,21 @@ export class SessionStore {
 
   private async readStored(): Promise<HubSession | null> {
     const text = await this.store.read(SESSION_KEY);
-    if (text === null || text === '') return null;
+    if (text === null || text === '') {
+      noteStoredSession(false);
+      return null;
+    }
     const json = decodeJson(text);
     if (!isJsonObject(json)) throw new TypeError(`${SESSION_KEY}: the stored value is not a JSON object`);
-    return HubSession.fromJson(json);
+    const session = HubSession.fromJson(json);
+    noteStoredSession(true);
+    return session;
   }
 
-  write(session: HubSession): Promise<void> {
+  async write(session: HubSession): Promise<void> {
     this.ahead = null;
-    return this.store.write(SESSION_KEY, JSON.stringify(session.toJson()));
+    await this.store.write(SESSION_KEY, JSON.stringify(session.toJson()));
+    noteStoredSession(true);
   }
 
   /**
@@ -68,9 +75,10 @@ export class SessionStore {
     return true;
   }
 
-  clear(): Promise<void> {
+  async clear(): Promise<void> {
     this.ahead = null;
-    return this.store.delete(SESSION_KEY);
+    await this.store.delete(SESSION_KEY);
+    noteStoredSession(false);
   }
 }
 

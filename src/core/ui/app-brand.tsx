@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import { AppColors } from '@/core/ui/app-colors';
 import { AppText, useSvgId } from '@/core/ui/app-primitives';
@@ -117,6 +117,37 @@ function GoldTitle({ text }: { readonly text: string }) {
   );
 }
 
+// The gradient runs from 5 % to 95 % of the title's box; the stops are placed along that stretch.
+const stop = (at: number) => `${(5 + 90 * at).toFixed(1)}%`;
+const cssGoldFill = {
+  backgroundImage: `linear-gradient(90deg, ${AppColors.goldBright} ${stop(0.1)}, ${AppColors.goldDeep} ${stop(0.55)}, ${AppColors.goldBright} ${stop(1)})`,
+  backgroundClip: 'text',
+  WebkitBackgroundClip: 'text',
+  color: 'transparent',
+} as unknown as TextStyle;
+
+/**
+ * The browser paints the gradient into the glyphs itself, wrapped or not, with no measuring
+ * first: the title is there in the first frame, and in the page painted from HTML.
+ */
+function CssGoldTitle({ text }: { readonly text: string }) {
+  return (
+    <AppText
+      size={TITLE_SIZE}
+      weight="800"
+      letterSpacing={-0.8}
+      lineHeight={TITLE_LINE}
+      align="center"
+      accessibilityRole="header"
+      style={cssGoldFill}
+    >
+      {text}
+    </AppText>
+  );
+}
+
+const Title = Platform.OS === 'web' ? CssGoldTitle : GoldTitle;
+
 export type BrandHeaderProps = {
   readonly title: string;
   readonly subtitle: string;
@@ -131,7 +162,7 @@ export function BrandHeader({ title, subtitle, showBadge = true }: BrandHeaderPr
           <BrandBadge size={76} />
         </View>
       ) : null}
-      <GoldTitle text={title} />
+      <Title text={title} />
       <AppText size={15} lineHeight={1.4} tone="muted" align="center" style={styles.subtitle}>
         {subtitle}
       </AppText>

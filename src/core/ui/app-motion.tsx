@@ -1,45 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/ui/app-colors';
-import { AppIcon, nativeDriver, useSvgId, type AppIconName } from '@/core/ui/app-primitives';
+import { AppIcon, useSvgId, type AppIconName } from '@/core/ui/app-primitives';
 import { Circle, Defs, RadialGradient, Stop, Svg } from '@/core/ui/app-svg';
 
-const ENTRANCE_MS = 520;
 const PULSE_MS = 1600;
 
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
-
-export type FadeSlideInProps = {
-  readonly children: ReactNode;
-  /** Milliseconds of stillness before the entrance starts. */
-  readonly delay?: number;
-  /** How far below its place the child starts. */
-  readonly offset?: number;
-};
-
-/** Fades its child in while it rises into place, once, when it is first shown. */
-export function FadeSlideIn({ children, delay = 0, offset = 18 }: FadeSlideInProps) {
-  const [progress] = useState(() => new Animated.Value(0));
-  // Taken at first show: a rebuild with another delay must not restart the entrance.
-  const [delayMs] = useState(() => Math.max(0, Math.round(delay)));
-
-  useEffect(() => {
-    const total = ENTRANCE_MS + delayMs;
-    const start = delayMs / total;
-    const entrance = Animated.timing(progress, {
-      toValue: 1,
-      duration: total,
-      easing: (t) => (t <= start ? 0 : easeOutCubic((t - start) / (1 - start))),
-      useNativeDriver: nativeDriver,
-    });
-    entrance.start();
-    return () => entrance.stop();
-  }, [progress, delayMs]);
-
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [offset, 0] });
-  return <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>{children}</Animated.View>;
-}
+export { FadeSlideIn, type FadeSlideInProps } from './fade-slide-in';
 
 export type PulseRingsProps = {
   readonly icon: AppIconName;

@@ -49,28 +49,13 @@ function ErrorArea({ error }: { readonly error: string | null }) {
   );
 }
 
-/**
- * False for the first frame, true from the next one. Everything on the form fades in from full
- * transparency, so the first frame would show none of it anyway: building it one frame later
- * lets the page and its background paint first instead of waiting for the form and the request
- * for the hub's configuration.
- */
-function useAfterFirstFrame(): boolean {
-  const [done, setDone] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setDone(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return done;
-}
-
-/**
- * The signed-out world: sign in by phone or e-mail code, or through a messenger. The page and
- * its background come first; the content (and with it the hub's configuration) one frame later.
- */
+/** The signed-out world: sign in by phone or e-mail code, or through a messenger. */
 export function LoginScreen() {
-  const painted = useAfterFirstFrame();
-  return <AppScreen>{painted ? <LoginContent /> : null}</AppScreen>;
+  return (
+    <AppScreen>
+      <LoginContent />
+    </AppScreen>
+  );
 }
 
 function LoginContent() {
