@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/ui/app-colors';
 import { AppText, useSvgId } from '@/core/ui/app-primitives';
@@ -96,8 +96,44 @@ export type AppBackgroundProps = {
   readonly style?: StyleProp<ViewStyle>;
 };
 
-/** The app's page: near black, three soft glows and the suits, with the content on top. */
-export function AppBackground({ children, style }: AppBackgroundProps) {
+/**
+ * The browser draws the glows as CSS gradients sized by the area itself (its shorter side is
+ * `cqmin` of the area as a size container): nothing to measure first, so they are in the first
+ * frame and in the page painted from HTML. The first glow is listed last: CSS lists the top
+ * layer first.
+ */
+const cssGlowStyles = StyleSheet.create({
+  area: { containerType: 'size' } as unknown as ViewStyle,
+  glows: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    pointerEvents: 'none',
+    backgroundImage: [...glows]
+      .reverse()
+      .map(({ x, y, radius, color, opacity }) => {
+        const r = `${(radius * 100).toFixed(1)}cqmin`;
+        const at = `${(((x + 1) / 2) * 100).toFixed(1)}% ${(((y + 1) / 2) * 100).toFixed(1)}%`;
+        const clear = AppColors.withOpacity(color, 0);
+        return `radial-gradient(circle ${r} at ${at}, ${AppColors.withOpacity(color, opacity)} 0, ${clear} calc(0.65 * ${r}), ${clear})`;
+      })
+      .join(', '),
+  } as unknown as ViewStyle,
+});
+
+function CssAppBackground({ children, style }: AppBackgroundProps) {
+  return (
+    <View style={[styles.background, cssGlowStyles.area, style]}>
+      <View style={cssGlowStyles.glows} aria-hidden />
+      <Suits />
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+function MeasuredAppBackground({ children, style }: AppBackgroundProps) {
   const [area, setArea] = useState<Size | null>(null);
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
     const { width, height } = nativeEvent.layout;
@@ -111,6 +147,9 @@ export function AppBackground({ children, style }: AppBackgroundProps) {
     </View>
   );
 }
+
+/** The app's page: near black, three soft glows and the suits, with the content on top. */
+export const AppBackground = Platform.OS === 'web' ? CssAppBackground : MeasuredAppBackground;
 
 const styles = StyleSheet.create({
   background: { flex: 1, backgroundColor: AppColors.bg, overflow: 'hidden' },
