@@ -38,6 +38,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: '#050505',
     themeColor: '#050505',
   },
+  extra: {
+    ...config.extra,
+    // The app has no Expo Router. Expo's CLI looks for one's folder anyway and, finding src/app
+    // (the application view here), announces on every build that it uses it as the router's
+    // root; a root given here keeps that message out.
+    router: { root: 'src/app' },
+  },
   plugins: [
     'expo-secure-store',
     './plugins/android-config-changes.js',

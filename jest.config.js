@@ -36,10 +36,20 @@ module.exports = {
       // What the browser build draws in place of a phone's native views, checked in a DOM.
       displayName: 'web',
       preset: 'jest-expo/web',
-      roots: ['<rootDir>/src', '<rootDir>/scripts'],
+      roots: ['<rootDir>/src'],
       testMatch: ['**/*.web.test.tsx'],
       testPathIgnorePatterns: ignored,
       moduleNameMapper: alias,
+    },
+    {
+      // The page painted from HTML: the app's views rendered as the production build draws them
+      // (react-native-web names its style classes differently outside production).
+      displayName: 'first-paint',
+      preset: 'jest-expo/web',
+      roots: ['<rootDir>/scripts/first-paint'],
+      testMatch: ['**/*.web.test.tsx'],
+      moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/scripts/first-paint/production-env.js'],
     },
   ],
 };

@@ -10,16 +10,20 @@ const HEAD = ['<!-- first-paint:head -->', '<!-- /first-paint:head -->'] as cons
 const BODY = ['<!-- first-paint:body -->', '<!-- /first-paint:body -->'] as const;
 
 /**
- * Runs before the body is parsed: shows the splash instead of the login when the app noted a
- * stored session, and notes the first press on a control of the painted page (its index among
- * the page's controls) for the app to repeat when it takes over. Plain old script: it must run
- * on anything that loads the page.
+ * Runs where the body holds the painted screens, before the app's root: puts the splash in the
+ * page when the app noted a stored session and the login otherwise (the other stays an inert
+ * template), and notes the first press on a control of it (its index among the painted
+ * controls) for the app to repeat when it takes over. Plain old script: it must run on anything
+ * that loads the page.
  */
 export const INLINE_SCRIPT = `(function () {
-  var root = document.documentElement;
+  var screen = 'login';
   try {
-    if (localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)}) === 'in') root.setAttribute('data-first-paint', 'splash');
+    if (localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)}) === 'in') screen = 'splash';
   } catch (e) {}
+  var here = document.currentScript;
+  var template = document.getElementById('first-paint-' + screen);
+  if (here && template && template.content) here.parentNode.insertBefore(template.content.cloneNode(true), here);
   var controls = 'input, textarea, [role="button"]';
   function note(event) {
     var target = event.target;
@@ -35,10 +39,9 @@ export const INLINE_SCRIPT = `(function () {
   document.addEventListener('keydown', note, true);
 })();`;
 
-// Each painted screen lies over the app's root as the root itself lies in the page, until the
-// app takes over; only the one the hint chose is shown.
-const LAYER_RULES = `.first-paint{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex}
-html[data-first-paint="splash"] #first-paint-login,html:not([data-first-paint="splash"]) #first-paint-splash{display:none}`;
+// The painted screen lies over the app's root as the root itself lies in the page, until the
+// app takes over.
+const LAYER_RULES = '.first-paint{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex}';
 
 function between(page: string, [open, close]: readonly [string, string], content: string): string {
   const start = page.indexOf(open);
@@ -49,15 +52,16 @@ function between(page: string, [open, close]: readonly [string, string], content
 
 /** The template with the first paint written into its two blocks. */
 export function withFirstPaint(template: string, paint: FirstPaint): string {
-  const head = [`<script>${INLINE_SCRIPT}</script>`, `<style id="first-paint-layers">${LAYER_RULES}</style>`, paint.styles];
+  const head = [`<style id="first-paint-layer">${LAYER_RULES}</style>`, paint.styles];
   const body = [
-    `<div id="first-paint-login" class="first-paint" data-screen="login">${paint.login}</div>`,
-    `<div id="first-paint-splash" class="first-paint" data-screen="splash">${paint.splash}</div>`,
+    `<template id="first-paint-login"><div class="first-paint">${paint.login}</div></template>`,
+    `<template id="first-paint-splash"><div class="first-paint">${paint.splash}</div></template>`,
+    `<script>${INLINE_SCRIPT}</script>`,
   ];
   return between(between(template, HEAD, head.join('\n')), BODY, body.join('\n'));
 }
 
-/** The Content-Security-Policy source of an inline script. */
+/** The Content-Security-Policy source of the inline script. */
 export function scriptHash(script: string): string {
   return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
 }

@@ -18,37 +18,39 @@ it('public/index.html holds the first paint that the app draws now', () => {
 });
 
 describe('the inline script', () => {
-  const run = () => new Function(INLINE_SCRIPT)();
+  // As the page has it: the two painted screens as templates, the script after them.
+  const page = () => {
+    document.body.innerHTML = `<template id="first-paint-login"><div class="first-paint" id="login"><input /><div role="button"><span>Go</span></div></div></template>
+      <template id="first-paint-splash"><div class="first-paint" id="splash"></div></template><div role="button" id="app"></div>`;
+    const script = document.createElement('script');
+    script.textContent = INLINE_SCRIPT;
+    document.body.insertBefore(script, document.getElementById('app'));
+  };
 
   afterEach(() => {
     localStorage.clear();
-    document.documentElement.removeAttribute('data-first-paint');
     document.body.innerHTML = '';
   });
 
   it.each([
     ['in', 'splash'],
-    ['out', null],
-    [null, null],
-  ])('with the session hint %s shows %s', (hint, shown) => {
+    ['out', 'login'],
+    [null, 'login'],
+  ])('with the session hint %s puts the %s in the page, and only it', (hint, shown) => {
     if (hint !== null) localStorage.setItem('varnex.session', hint);
-    run();
-    expect(document.documentElement.getAttribute('data-first-paint')).toBe(shown);
+    page();
+    expect([...document.querySelectorAll('body > .first-paint')].map((layer) => layer.id)).toEqual([shown]);
   });
 
   it('notes the first press on a painted control by its index, and Enter in a field', () => {
-    document.body.innerHTML = `<div class="first-paint" id="a"><input /><div role="button"><span>Go</span></div></div>
-      <div class="first-paint" id="b"><input /></div><div role="button" id="app"></div>`;
-    run();
-    const [a, b] = [document.getElementById('a')!, document.getElementById('b')!];
+    page();
+    const layer = document.getElementById('login')!;
     document.getElementById('app')!.click();
-    a.querySelector('input')!.click();
-    expect(a.hasAttribute('data-pressed')).toBe(false);
-    a.querySelector('span')!.click();
-    a.querySelector('input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    expect(a.getAttribute('data-pressed')).toBe('1');
-    b.querySelector('input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
-    b.querySelector('input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    expect(b.getAttribute('data-pressed')).toBe('0');
+    layer.querySelector('input')!.click();
+    layer.querySelector('input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+    expect(layer.hasAttribute('data-pressed')).toBe(false);
+    layer.querySelector('input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    layer.querySelector('span')!.click();
+    expect(layer.getAttribute('data-pressed')).toBe('0');
   });
 });

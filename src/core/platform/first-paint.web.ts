@@ -1,15 +1,12 @@
 // The page painted from HTML (index.html, rendered from the app's own components at build time)
-// lies over the app in layers of this class, one per screen; its inline script shows the one that
-// the stored-session hint names and notes the first press on a control. The app draws beneath
-// until the gate has a screen of its own, then takes over in the same frame: when it is the
-// painted screen (the layer holds a view of the same test id), with what the player typed, the focus, the first press, and the entrances as
-// far as they had gone.
+// lies over the app in a layer of this class: its inline script puts in the screen that the
+// stored-session hint names and notes the first press on a control. The app draws beneath
+// until the gate has a screen of its own, then takes over in the same frame; when it is the
+// painted screen (the layer holds a view of the same test id), with what the player typed, the
+// focus, the first press, and the entrances as far as they had gone.
 const LAYER = '.first-paint';
 const CONTROLS = 'input, textarea, [role="button"]';
-
-function shownLayer(layers: readonly HTMLElement[]): HTMLElement | undefined {
-  return layers.find((layer) => getComputedStyle(layer).display !== 'none');
-}
+const TEMPLATES = 'template[id^="first-paint-"]';
 
 function controlsOf(root: Element): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(CONTROLS)];
@@ -65,15 +62,15 @@ function carryOver(layer: HTMLElement, painted: Element, drawn: HTMLElement): vo
 }
 
 export function endFirstPaint(drawn: unknown): void {
-  const layers = [...document.querySelectorAll<HTMLElement>(LAYER)];
-  if (layers.length === 0) return;
-  const shown = shownLayer(layers);
+  const layer = document.querySelector<HTMLElement>(LAYER);
+  if (layer === null) return;
   const id = drawn instanceof HTMLElement ? drawn.dataset.testid : undefined;
-  const painted = id === undefined ? null : shown?.querySelector(`[data-testid="${CSS.escape(id)}"]`);
+  const painted = id === undefined ? null : layer.querySelector(`[data-testid="${CSS.escape(id)}"]`);
   try {
-    if (shown !== undefined && painted != null && drawn instanceof HTMLElement) carryOver(shown, painted, drawn);
+    if (painted !== null && drawn instanceof HTMLElement) carryOver(layer, painted, drawn);
   } finally {
     // Whatever could not be carried over, the app's own screen is there now.
-    for (const layer of layers) layer.remove();
+    layer.remove();
+    for (const template of document.querySelectorAll(TEMPLATES)) template.remove();
   }
 }

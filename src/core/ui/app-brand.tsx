@@ -1,16 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/ui/app-colors';
-import { AppText, useSvgId } from '@/core/ui/app-primitives';
-import { Defs, LinearGradient as SvgLinearGradient, Path, Stop, Svg, Text as SvgText } from '@/core/ui/app-svg';
-
-// SVG text does not inherit the page font on the web; give it the stack the rest of the text uses.
-const SVG_FONT = Platform.select({
-  web: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-  default: undefined,
-});
+import { AppText } from '@/core/ui/app-primitives';
+import { Path, Svg } from '@/core/ui/app-svg';
+import { GoldTitle } from '@/core/ui/gold-title';
 
 export type BrandBadgeProps = { readonly size: number };
 
@@ -44,110 +39,6 @@ export function BrandBadge({ size }: BrandBadgeProps) {
   );
 }
 
-const TITLE_SIZE = 32;
-const TITLE_LINE = 1.2;
-
-/**
- * The title in a horizontal gold gradient. The plain text underneath (invisible) gives the box
- * its size and is what assistive technology reads; the SVG copy on top only paints the glyphs.
- * SVG text cannot wrap: a title that needs more than one line (large text, a narrow window) is
- * shown as the plain text itself, in the accent gold, whole.
- */
-function GoldTitle({ text }: { readonly text: string }) {
-  const gradientId = useSvgId('gold-title');
-  const { fontScale } = useWindowDimensions();
-  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
-  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
-    setBox({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
-  const wraps = box !== null && box.height > 1.5 * TITLE_SIZE * TITLE_LINE * fontScale;
-  return (
-    <View>
-      <AppText
-        size={TITLE_SIZE}
-        weight="800"
-        letterSpacing={-0.8}
-        lineHeight={TITLE_LINE}
-        align="center"
-        accessibilityRole="header"
-        tone="goldBright"
-        style={wraps ? null : styles.hiddenTitle}
-        onLayout={onLayout}
-      >
-        {text}
-      </AppText>
-      {box === null || wraps ? null : (
-        <Svg
-          width={box.width}
-          height={box.height}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-          aria-hidden
-        >
-          <Defs>
-            <SvgLinearGradient
-              id={gradientId}
-              gradientUnits="userSpaceOnUse"
-              x1={0.05 * box.width}
-              y1={0}
-              x2={0.95 * box.width}
-              y2={0}
-            >
-              <Stop offset="0.1" stopColor={AppColors.goldBright} />
-              <Stop offset="0.55" stopColor={AppColors.goldDeep} />
-              <Stop offset="1" stopColor={AppColors.goldBright} />
-            </SvgLinearGradient>
-          </Defs>
-          <SvgText
-            x={box.width / 2}
-            y={box.height / 2 + 0.35 * TITLE_SIZE}
-            textAnchor="middle"
-            fontSize={TITLE_SIZE}
-            fontWeight="800"
-            fontFamily={SVG_FONT}
-            letterSpacing={-0.8}
-            textLength={box.width}
-            lengthAdjust="spacingAndGlyphs"
-            fill={`url(#${gradientId})`}
-          >
-            {text}
-          </SvgText>
-        </Svg>
-      )}
-    </View>
-  );
-}
-
-// The gradient runs from 5 % to 95 % of the title's box; the stops are placed along that stretch.
-const stop = (at: number) => `${(5 + 90 * at).toFixed(1)}%`;
-const cssGoldFill = {
-  backgroundImage: `linear-gradient(90deg, ${AppColors.goldBright} ${stop(0.1)}, ${AppColors.goldDeep} ${stop(0.55)}, ${AppColors.goldBright} ${stop(1)})`,
-  backgroundClip: 'text',
-  WebkitBackgroundClip: 'text',
-  color: 'transparent',
-} as unknown as TextStyle;
-
-/**
- * The browser paints the gradient into the glyphs itself, wrapped or not, with no measuring
- * first: the title is there in the first frame, and in the page painted from HTML.
- */
-function CssGoldTitle({ text }: { readonly text: string }) {
-  return (
-    <AppText
-      size={TITLE_SIZE}
-      weight="800"
-      letterSpacing={-0.8}
-      lineHeight={TITLE_LINE}
-      align="center"
-      accessibilityRole="header"
-      style={cssGoldFill}
-    >
-      {text}
-    </AppText>
-  );
-}
-
-const Title = Platform.OS === 'web' ? CssGoldTitle : GoldTitle;
-
 export type BrandHeaderProps = {
   readonly title: string;
   readonly subtitle: string;
@@ -162,7 +53,7 @@ export function BrandHeader({ title, subtitle, showBadge = true }: BrandHeaderPr
           <BrandBadge size={76} />
         </View>
       ) : null}
-      <Title text={title} />
+      <GoldTitle text={title} />
       <AppText size={15} lineHeight={1.4} tone="muted" align="center" style={styles.subtitle}>
         {subtitle}
       </AppText>
@@ -207,7 +98,6 @@ export function MaxLogo({ size, color = AppColors.text }: MaxLogoProps) {
 const styles = StyleSheet.create({
   header: { alignItems: 'center' },
   headerBadge: { marginBottom: 24 },
-  hiddenTitle: { opacity: 0 },
   subtitle: { marginTop: 8 },
   section: { flexDirection: 'row', alignItems: 'center' },
   sectionText: { flex: 1 },

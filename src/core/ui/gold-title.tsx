@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+
+import { AppColors } from '@/core/ui/app-colors';
+import { AppText, useSvgId } from '@/core/ui/app-primitives';
+import { Defs, LinearGradient as SvgLinearGradient, Stop, Svg, Text as SvgText } from '@/core/ui/app-svg';
+import { TITLE_LINE, TITLE_SIZE } from '@/core/ui/gold-title-type';
+
+/**
+ * The title in a horizontal gold gradient. The plain text underneath (invisible) gives the box
+ * its size and is what assistive technology reads; the SVG copy on top only paints the glyphs.
+ * SVG text cannot wrap: a title that needs more than one line (large text, a narrow window) is
+ * shown as the plain text itself, in the accent gold, whole.
+ */
+export function GoldTitle({ text }: { readonly text: string }) {
+  const gradientId = useSvgId('gold-title');
+  const { fontScale } = useWindowDimensions();
+  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    setBox({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
+  const wraps = box !== null && box.height > 1.5 * TITLE_SIZE * TITLE_LINE * fontScale;
+  return (
+    <View>
+      <AppText
+        size={TITLE_SIZE}
+        weight="800"
+        letterSpacing={-0.8}
+        lineHeight={TITLE_LINE}
+        align="center"
+        accessibilityRole="header"
+        tone="goldBright"
+        style={wraps ? null : styles.hiddenTitle}
+        onLayout={onLayout}
+      >
+        {text}
+      </AppText>
+      {box === null || wraps ? null : (
+        <Svg
+          width={box.width}
+          height={box.height}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+          aria-hidden
+        >
+          <Defs>
+            <SvgLinearGradient
+              id={gradientId}
+              gradientUnits="userSpaceOnUse"
+              x1={0.05 * box.width}
+              y1={0}
+              x2={0.95 * box.width}
+              y2={0}
+            >
+              <Stop offset="0.1" stopColor={AppColors.goldBright} />
+              <Stop offset="0.55" stopColor={AppColors.goldDeep} />
+              <Stop offset="1" stopColor={AppColors.goldBright} />
+            </SvgLinearGradient>
+          </Defs>
+          <SvgText
+            x={box.width / 2}
+            y={box.height / 2 + 0.35 * TITLE_SIZE}
+            textAnchor="middle"
+            fontSize={TITLE_SIZE}
+            fontWeight="800"
+            letterSpacing={-0.8}
+            textLength={box.width}
+            lengthAdjust="spacingAndGlyphs"
+            fill={`url(#${gradientId})`}
+          >
+            {text}
+          </SvgText>
+        </Svg>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ hiddenTitle: { opacity: 0 } });
