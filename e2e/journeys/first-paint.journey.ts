@@ -11,6 +11,7 @@ import { requireHub, settle, signInByEmail } from '../sign-in';
 declare global {
   interface Window {
     __layoutShift?: number;
+    __takenOverAt?: number;
   }
 }
 
@@ -35,23 +36,24 @@ const takenOver = (page: Page) =>
 /**
  * A view tree as text: tags, attributes and styles as the browser reads them (a style written
  * in the HTML and one set by script come out alike), and the texts. Ids of SVG definitions
- * differ between the server's and the browser's renderer and are left out.
+ * differ between the server's and the browser's renderer and are left out. Given as text: the
+ * script runner's compiled helpers do not exist inside the page.
  */
-function viewTree(selector: string): string {
-  const root = document.querySelector(selector);
-  if (root === null) return `missing: ${selector}`;
-  const describe = (node: Node): string => {
+const viewTree = (selector: string) => `(() => {
+  const root = document.querySelector(${JSON.stringify(selector)});
+  if (root === null) return 'missing: ' + ${JSON.stringify(selector)};
+  const describe = (node) => {
     if (node.nodeType === Node.TEXT_NODE) return JSON.stringify(node.textContent);
     if (!(node instanceof Element)) return '';
     const attributes = [...node.attributes]
       .filter((a) => a.name !== 'style' && a.name !== 'id' && !a.value.includes('url(#'))
-      .map((a) => `${a.name}=${JSON.stringify(a.value)}`)
+      .map((a) => a.name + '=' + JSON.stringify(a.value))
       .sort();
-    const style = node instanceof HTMLElement || node instanceof SVGElement ? node.style.cssText : '';
-    return `<${node.tagName.toLowerCase()} ${attributes.join(' ')} {${style}}>${[...node.childNodes].map(describe).join('')}</>`;
+    const style = node.style ? node.style.cssText : '';
+    return '<' + node.tagName.toLowerCase() + ' ' + attributes.join(' ') + ' {' + style + '}>' + [...node.childNodes].map(describe).join('') + '</>';
   };
   return describe(root);
-}
+})()`;
 
 const journey: Journey = {
   name: 'first paint from HTML, taken over by the app',
@@ -63,6 +65,12 @@ const journey: Journey = {
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) window.__layoutShift! += (entry as unknown as { value: number }).value;
       }).observe({ type: 'layout-shift', buffered: true });
+      let painted = false;
+      new MutationObserver(() => {
+        const layer = document.querySelector('.first-paint') !== null;
+        if (layer) painted = true;
+        else if (painted && window.__takenOverAt === undefined) window.__takenOverAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
     });
     // The hub's configuration stays out: the login keeps showing what it shows while it loads,
     // which is what the painted page shows.
@@ -75,15 +83,21 @@ const journey: Journey = {
     await settle(page);
     const painted = await page.screenshot();
     await screenshot('painted');
-    const paintedTree = await page.evaluate(viewTree, '.first-paint [data-testid="signed-out-world"]');
+    const paintedTree = await page.evaluate<string>(viewTree('.first-paint [data-testid="signed-out-world"]'));
     await release();
     await takenOver(page);
     await settle(page);
     const drawn = await page.screenshot();
     await screenshot('taken-over');
-    const drawnTree = await page.evaluate(viewTree, '#root [data-testid="signed-out-world"]');
+    const drawnTree = await page.evaluate<string>(viewTree('#root [data-testid="signed-out-world"]'));
     if (drawnTree !== paintedTree) {
-      throw new Error(`the painted login is not what the app draws (npm run first-paint):\npainted ${paintedTree}\ndrawn   ${drawnTree}`);
+      let at = 0;
+      while (paintedTree[at] === drawnTree[at]) at++;
+      const around = (tree: string) => tree.slice(Math.max(0, at - 300), at + 300);
+      throw new Error(
+        `the painted login is not what the app draws (npm run first-paint); from character ${at}:\n` +
+          `painted …${around(paintedTree)}…\ndrawn   …${around(drawnTree)}…`,
+      );
     }
     if (!painted.equals(drawn)) throw new Error('the painted login and the app differ in their pixels: see painted.png and taken-over.png');
     const shift = await page.evaluate(() => window.__layoutShift);
@@ -110,6 +124,14 @@ const journey: Journey = {
     await takenOver(page);
     const focused = await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.value);
     if (focused !== 'enter.key@example.com') throw new Error(`the focus did not move into the app's field: "${focused}"`);
+    // The app's entrances began with the painted page's, not at the takeover.
+    const restarted = await page.evaluate(() =>
+      document
+        .querySelector('[data-testid="signed-out-world"]')!
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation.startTime === null || Number(animation.startTime) >= window.__takenOverAt!).length,
+    );
+    if (restarted !== 0) throw new Error(`${restarted} entrances started again at the takeover`);
 
     // 4. A player with a stored session: the splash, never the login.
     await page.unroute(`${hubUrl}/hub/auth/config`);

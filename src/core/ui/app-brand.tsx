@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/ui/app-colors';
+import { AppGradient } from '@/core/ui/app-gradient';
 import { AppText } from '@/core/ui/app-primitives';
 import { Path, Svg } from '@/core/ui/app-svg';
 import { GoldTitle } from '@/core/ui/gold-title';
@@ -26,10 +26,9 @@ export function BrandBadge({ size }: BrandBadgeProps) {
         ],
       }}
     >
-      <LinearGradient
+      <AppGradient
         colors={[AppColors.goldBright, AppColors.gold]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
+        direction="downRight"
         style={[StyleSheet.absoluteFill, { borderRadius: radius, borderWidth: 1, borderColor: AppColors.goldBorder }]}
       />
       <AppText size={0.52 * size} weight="700" lineHeight={1} tone="ink" aria-hidden>

@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/ui/app-colors';
+import { AppGradient } from '@/core/ui/app-gradient';
 import { AppIcon, AppPressable, AppSpinner, AppText, nativeDriver, type AppIconName } from '@/core/ui/app-primitives';
 
 export enum AppButtonKind {
@@ -110,7 +110,7 @@ export function AppButton({ label, onPress, icon, leading, kind = AppButtonKind.
     <AppTappable onPress={busy ? undefined : onPress} accessibilityLabel={label} testID={testID}>
       <View style={[styles.button, kindBoxes[kind]]}>
         {kind === AppButtonKind.primary ? (
-          <LinearGradient colors={[AppColors.goldBright, AppColors.gold]} style={styles.buttonFill} />
+          <AppGradient colors={[AppColors.goldBright, AppColors.gold]} style={styles.buttonFill} />
         ) : null}
         {busy ? (
           <AppSpinner size={22} strokeWidth={2.4} color={color} />
@@ -139,10 +139,9 @@ export type AppCardProps = {
 export function AppCard({ children, padding = 16, onPress, style, accessibilityLabel }: AppCardProps) {
   const card = (
     <View style={[styles.card, onPress === undefined ? style : null]}>
-      <LinearGradient
+      <AppGradient
         colors={['rgba(255, 255, 255, 0.06)', 'rgba(255, 255, 255, 0.015)']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
+        direction="downRight"
         style={styles.cardFill}
       />
       <View style={insetsStyle(padding)}>{children}</View>

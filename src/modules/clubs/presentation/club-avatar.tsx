@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, type Argb } from '@/core/ui/app-colors';
+import { AppGradient } from '@/core/ui/app-gradient';
 import { AppText } from '@/core/ui/app-primitives';
 
 const GOLD: Argb = 0xffd4af37;
@@ -74,10 +74,9 @@ export function ClubAvatar({ name, color, size = 52 }: ClubAvatarProps) {
         },
       ]}
     >
-      <LinearGradient
+      <AppGradient
         colors={[AppColors.argbToCss(mix(base, WHITE, 0.18)), AppColors.argbToCss(mix(base, BLACK, 0.25))]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
+        direction="downRight"
         style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
       />
       {/* A fixed-size mark: scaling its letter with the system font would only spill it out. */}
