@@ -60,8 +60,11 @@ const TYPES: Record<string, string> = {
 };
 
 // Serves a web export the way a static host would: files as they are, every other path the
-// single page's index.html.
-export async function serveStatic(folder: string): Promise<{ url: string; close(): Promise<void> }> {
+// single page's index.html, with the host's headers (its Content-Security-Policy) when given.
+export async function serveStatic(
+  folder: string,
+  headers: Record<string, string> = {},
+): Promise<{ url: string; close(): Promise<void> }> {
   const root = path.resolve(folder);
   const server: Server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -69,7 +72,7 @@ export async function serveStatic(folder: string): Promise<{ url: string; close(
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(root, 'index.html');
     }
-    response.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    response.writeHead(200, { ...headers, 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -5,12 +5,14 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startDevHub } from '../dev-hub/server';
+import { policyForExport } from '../scripts/content-security-policy';
 import { ARTIFACTS, artifactFolder, exportWeb, findChromium, ROOT, serveStatic, type Journey } from './harness';
 
 // Runs every browser journey (or those whose file name contains the first argument) in a fresh
 // page against a web export built for a dev hub started on a free port.
 
 const RESULTS = path.join(ROOT, 'dist', 'e2e-results.json');
+const CSP_VIOLATION = 'Content-Security-Policy violation: ';
 
 type Outcome = { passed: number; failed: number; skipped: number };
 
@@ -42,7 +44,15 @@ async function runJourney(browser: Browser, journey: Journey, appUrl: string, hu
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
-  page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+  page.on('console', (message) => {
+    consoleLines.push(`[${message.type()}] ${message.text()}`);
+    if (message.text().startsWith(CSP_VIOLATION)) pageErrors.push(message.text());
+  });
+  // Whatever the page's policy refuses fails the journey: the policy a host is told to send must
+  // let the whole app work.
+  await page.addInitScript(`document.addEventListener('securitypolicyviolation', (event) => {
+    console.error(${JSON.stringify(CSP_VIOLATION)} + event.effectiveDirective + ' refused ' + event.blockedURI);
+  });`);
   page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
   const screenshot = async (name: string) => {
     const file = path.join(folder, `${name}.png`);
@@ -91,7 +101,10 @@ async function main(): Promise<void> {
   let site: { url: string; close(): Promise<void> } | undefined;
   try {
     await exportWeb(outputDir, { EXPO_PUBLIC_HUB_BASE_URL: hub.url, EXPO_PUBLIC_KIT_GALLERY: '1' });
-    site = await serveStatic(outputDir);
+    // Served with the policy the README gives hosts; club frames come from the dev hub's club
+    // origin (plain HTTP on loopback) instead of any HTTPS origin.
+    const policy = policyForExport(outputDir, hub.url, [new URL(hub.clubUrl).origin]);
+    site = await serveStatic(outputDir, { 'content-security-policy': policy });
     browser = await chromium.launch({ executablePath, headless: true });
     console.log(`Browser journeys (${path.basename(executablePath)}, hub ${hub.url}, app ${site.url}):`);
     for (const journey of journeys) {

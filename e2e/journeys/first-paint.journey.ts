@@ -78,7 +78,11 @@ const journey: Journey = {
 
     // 1. Painted, then taken over: the same pixels, the same views, nothing moved.
     let release = await holdScripts(page);
-    await page.reload({ waitUntil: 'commit' });
+    const response = await page.reload({ waitUntil: 'commit' });
+    // Under the policy a host sends: the inline script that put the login in runs by its hash.
+    if (!response?.headers()['content-security-policy']?.includes("script-src 'self' 'sha256-")) {
+      throw new Error('the page is not served with its Content-Security-Policy');
+    }
     await page.locator('.first-paint').getByText('Получить код').waitFor();
     await settle(page);
     const painted = await page.screenshot();

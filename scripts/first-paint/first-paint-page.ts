@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 import { SESSION_HINT_KEY } from '@/core/session/session-hint.web';
 
 import type { FirstPaint } from './render-first-paint';
@@ -59,9 +57,4 @@ export function withFirstPaint(template: string, paint: FirstPaint): string {
     `<script>${INLINE_SCRIPT}</script>`,
   ];
   return between(between(template, HEAD, head.join('\n')), BODY, body.join('\n'));
-}
-
-/** The Content-Security-Policy source of the inline script. */
-export function scriptHash(script: string): string {
-  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
 }

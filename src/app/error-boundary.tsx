@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logger } from '@/core/observability/logger';
+import { endFirstPaint } from '@/core/platform/first-paint';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppButton, AppButtonKind } from '@/core/ui/app-controls';
 import { AppText } from '@/core/ui/app-primitives';
@@ -35,6 +36,8 @@ export class ErrorBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     logger.error(`A view failed (${this.props.where})`, error, info.componentStack ?? '');
+    // The error view is committed: the page painted from HTML must not stay over it.
+    endFirstPaint(null);
     this.props.onFailedChange?.(true);
   }
 
