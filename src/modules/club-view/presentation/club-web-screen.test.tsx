@@ -204,11 +204,11 @@ const sessionRequests = () => hub.opened;
 // what the page's NativeShell.postMessage sends over the web view's channel (null: no shell).
 function shellMessage(text: string, origin = CLUB): string | null {
   let posted: string | null = null;
-  const window: Record<string, unknown> = {
+  const window: Record<string, unknown> = Object.assign(new EventTarget(), {
     location: { origin },
     ReactNativeWebView: { postMessage: (data: string) => (posted = data) },
-  };
-  runInNewContext(webView().props.injectedJavaScriptBeforeContentLoaded as string, { window, JSON, String });
+  });
+  runInNewContext(webView().props.injectedJavaScriptBeforeContentLoaded as string, { window, Event });
   (window.NativeShell as { postMessage(message: string): void } | undefined)?.postMessage(text);
   return posted;
 }
