@@ -208,12 +208,12 @@ const sessionRequests = () => hub.opened;
 // what the page's NativeShell.postMessage sends over the web view's channel (null: no shell).
 function shellMessage(text: string, origin = CLUB): string | null {
   let posted: string | null = null;
-  const window: Record<string, unknown> = Object.assign(new EventTarget(), {
+  const window: EventTarget & { NativeShell?: { postMessage(message: string): void } } = Object.assign(new EventTarget(), {
     location: { origin },
     ReactNativeWebView: { postMessage: (data: string) => (posted = data) },
   });
   runInNewContext(webView().props.injectedJavaScriptBeforeContentLoaded as string, { window, Event });
-  (window.NativeShell as { postMessage(message: string): void } | undefined)?.postMessage(text);
+  window.NativeShell?.postMessage(text);
   return posted;
 }
 
