@@ -20,12 +20,13 @@ import { clubJson, sessionJson } from '@/test/club-fixtures';
 import { startScriptedServer, type RecordedRequest, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer, testSecureStore } from '@/test/test-container';
 import { probeScreens } from '@/test/probe-screens';
-import { until } from '@/test/until';
+import { until, useFakeClock } from '@/test/until';
 
 import { screenTablesProvider } from './screen-tables';
 import { VarnexApp } from './varnex-app';
 
 const ACTIVE_CLUB_KEY = 'active_club_id';
+const realSetTimeout = globalThis.setTimeout;
 const playerA = new HubSession(7, 'access-a', 'refresh-a');
 const playerB = new HubSession(8, 'access-b', 'refresh-b');
 
@@ -112,6 +113,7 @@ beforeEach(async () => {
 const launched: { container: Container; unmount: () => void }[] = [];
 
 afterEach(async () => {
+  jest.useRealTimers();
   // Retries still pending belong to the container: they must not outlive the test.
   for (const { container, unmount } of launched.splice(0)) {
     unmount();
@@ -221,6 +223,28 @@ describe('sign-out', () => {
     await until(() => requestsFor('POST', '/hub/clubs/42/session').length === 2, 'the club session again');
     await until(() => requestsFor('GET', '/hub/clubs/mine').length === 2, 'my clubs again');
     expect(requestsFor('GET', '/hub/clubs/mine')[1]?.headers.authorization).toBe('Bearer access-b');
+  });
+  it('sends nothing after a sign-out at a cold start from a club link, the retry of my clubs neither', async () => {
+    // The link reads the stored session before the navigator has drawn the gate; my clubs then
+    // fail with 401, the refresh is refused, and the player is signed out.
+    server.on('GET', '/hub/clubs/mine', { status: 401, json: { detail: 'expired' } });
+    server.on('POST', '/hub/auth/refresh', { status: 401, json: { detail: 'refused' } });
+    useFakeClock();
+    launch({ session: playerA, initialUrl: 'varnex://club/42' });
+    await screen.findByTestId('signed-out-world');
+    await until(() => requestsFor('POST', '/hub/auth/refresh').length === 1, 'the refused refresh');
+    const signedOutAt = server.requests.length;
+
+    // Far past every retry the failed load could have planned.
+    for (let i = 0; i < 12; i += 1) {
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      await new Promise((resolve) => realSetTimeout(resolve, 2));
+    }
+    const barrier = server.requests.length + 1;
+    await axios.get(`${server.url}/barrier`).catch(() => undefined);
+    await server.received(barrier);
+    expect(clubRequests(server.requests.slice(signedOutAt)).map((r) => `${r.method} ${r.path}`)).toEqual([]);
+    expect(routes()).toEqual([['Root', null]]);
   });
 });
 

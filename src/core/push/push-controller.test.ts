@@ -5,6 +5,7 @@ import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server
 
 import { pushControllerProvider, pushTransportProvider } from '@/core/providers';
 import type { PushData, PushStream, PushTransport } from './push-transport';
+import { PushServiceUnavailable } from './unavailable-push-transport';
 
 // The push service cannot run here: this transport answers from a script and lets a test hold
 // any step open, fire token refreshes and open notifications.
@@ -300,7 +301,7 @@ it('waits for a refreshed token still on its way to the hub and withdraws it', a
 });
 
 // Here, as in the web build, the real provider gives the transport of a build without push.
-it('takes a build without push as push off: nothing fails, is retried or is logged', async () => {
+it('fails init at its first step on a build without push, and nothing is retried, logged or sent', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   const console = ['info', 'warn', 'error'].map((level) =>
     jest.spyOn(globalThis.console, level as 'info' | 'warn' | 'error').mockImplementation(() => undefined),
@@ -308,7 +309,7 @@ it('takes a build without push as push off: nothing fails, is retried or is logg
   const plain = await signedInContainer(server);
   try {
     const push = plain.read(pushControllerProvider.notifier);
-    await expect(push.init(() => {})).resolves.toBeUndefined();
+    await expect(push.init(() => {})).rejects.toBeInstanceOf(PushServiceUnavailable);
     await expect(push.disable()).resolves.toBeUndefined();
     await jest.advanceTimersByTimeAsync(60_000);
 
