@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { registerAccountRoutes } from './account-routes';
 import { registerAuthRoutes } from './auth-routes';
+import type { RegisteredClub } from './club-registry';
 import { startClubSite } from './club-site';
 import { registerClubRoutes } from './club-routes';
 import { registerControlRoutes } from './control-routes';
@@ -29,6 +30,8 @@ export type DevHubOptions = {
   /** Generated unlisted clubs every player starts in ("Мой клуб №00001", …); 0 by default. */
   memberClubs?: number;
   authConfig?: Partial<AuthConfig>;
+  /** Clubs of developers' own pages (see club-registry.ts), part of the seeded world. */
+  clubs?: readonly RegisteredClub[];
   /** Where issued codes and deep links are written; stdout by default. */
   print?: (line: string) => void;
   /** Also print one line per request (method, path, status); off by default. */
@@ -145,6 +148,7 @@ export async function startDevHub(options: DevHubOptions = {}): Promise<DevHub> 
     listedClubs: options.listedClubs ?? 0,
     memberClubs: options.memberClubs ?? 0,
     clubUrl: club.url,
+    registeredClubs: options.clubs ?? [],
   });
   const ctx: HubContext = {
     state,
