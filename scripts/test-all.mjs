@@ -1,5 +1,6 @@
-// Every check of the project, in the order CI needs them: types, lint, the two Jest projects,
-// the web and Android exports with their budget, then the browser journeys. Independent steps run
+// Every check of the project, in the order CI needs them: types, lint, the native modules and the
+// generated Android project, the Jest projects, the web and Android exports with their budget,
+// then the browser journeys. Independent steps run
 // side by side; every step runs even after a failure so one run shows everything that is wrong.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -32,6 +33,8 @@ results.push(
     run('lint', bin('eslint'), ['.', '--max-warnings', '0'], { quiet: true }),
     run('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'], { quiet: true }),
     run('android export', bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'], { quiet: true }),
+    // Prints every check it makes: one version of each native module, and the generated project.
+    run('native modules and project', 'node', ['scripts/native-check.mjs']),
   ])),
 );
 results.push(await run('jest', bin('jest'), ['--json', '--outputFile=dist/jest-results.json']));
