@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useRead } from '@/core/di/react';
+import { KeyboardFrame } from '@/core/ui/keyboard-frame';
 import { OverlayHost } from '@/core/ui/overlay-host';
 
 import { clubLinkRouterProvider, listenForClubLinks } from './club-links';
@@ -15,14 +16,17 @@ export function VarnexApp() {
   const clubLinks = read(clubLinkRouterProvider);
   useEffect(() => listenForClubLinks(clubLinks), [clubLinks]);
   return (
-    <SafeAreaProvider>
-      <ErrorBoundary where="app">
-        <OverlayHost>
-          <ConnectionFrame>
-            <RootNavigation />
-          </ConnectionFrame>
-        </OverlayHost>
-      </ErrorBoundary>
+    // The insets the platform knew at launch, so the first frame already keeps clear of the bars.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <KeyboardFrame>
+        <ErrorBoundary where="app">
+          <OverlayHost>
+            <ConnectionFrame>
+              <RootNavigation />
+            </ConnectionFrame>
+          </OverlayHost>
+        </ErrorBoundary>
+      </KeyboardFrame>
     </SafeAreaProvider>
   );
 }
