@@ -47,7 +47,8 @@ describe('SessionStore', () => {
     const store = new SessionStore(secure);
     const a = new HubSession(7, 'a', 'r');
     const done = operation === 'replace' ? store.replace(a, a.copyWith('b')) : store.clearIfHolding(a);
-    await expect(done).resolves.toBe(false);
+    // Nothing is held afterwards.
+    await expect(done).resolves.toBeNull();
     expect(secure.entries.has(SESSION_KEY)).toBe(false);
     jest.restoreAllMocks();
   });
