@@ -25,6 +25,7 @@ import { ClubsRepository } from '@/modules/clubs/data/clubs-repository';
 import { clubsRepositoryProvider } from '@/modules/clubs/providers';
 import { ClubSessionRepository, clubSessionRepositoryProvider } from '@/modules/club-view/data/club-session-repository';
 
+import { MIN_RENEWAL_INTERVAL_MS } from './club-view-controller';
 import { ClubWebScreen } from './club-web-screen';
 import { leaveConfirmBody } from './leave-club-button';
 
@@ -53,6 +54,13 @@ const NOW_S = 1_900_000_000;
 const CLUB = 'https://river.example.com:8443';
 const CARD = ClubCard.fromJson(clubJson({ api_base: `${CLUB}/app/`, theme_bg: '#1E6B52' }));
 
+// The app's clock, moved by the tests.
+let nowMs = NOW_S * 1000;
+// A session just handed over is not renewed; a test that wants a renewal lets it age first.
+const age = () => {
+  nowMs += MIN_RENEWAL_INTERVAL_MS;
+};
+
 // The hub's side, without HTTP (the ui project has no sockets): each session opened is a new
 // token living `ttl` seconds past the test's clock, the next ttl taken from the list.
 class SessionHub extends ClubSessionRepository {
@@ -68,9 +76,10 @@ class SessionHub extends ClubSessionRepository {
   override async openSession(): Promise<ClubSession> {
     this.opened += 1;
     const ttl = this.ttls.shift() ?? 3600;
+    const issuedAt = Math.trunc(nowMs / 1000);
     await this.gate;
     return ClubSession.fromJson(
-      sessionJson({ club_jwt: `jwt-${this.opened}`, expires_at: NOW_S + ttl, club: clubJson({ api_base: `${CLUB}/app/` }) }),
+      sessionJson({ club_jwt: `jwt-${this.opened}`, expires_at: issuedAt + ttl, club: clubJson({ api_base: `${CLUB}/app/` }) }),
     );
   }
 }
@@ -107,6 +116,7 @@ let network: NetworkSwitch;
 const resumed = new Set<() => void>();
 
 beforeEach(() => {
+  nowMs = NOW_S * 1000;
   calls.injected = [];
   calls.goBack = 0;
   calls.stopped = 0;
@@ -122,7 +132,7 @@ beforeEach(() => {
     overrides: [
       networkStatusProvider.overrideWith(network),
       appVersionProvider.overrideWith('2.0 rc'),
-      nowProvider.overrideWith(() => new Date(NOW_S * 1000)),
+      nowProvider.overrideWith(() => new Date(nowMs)),
       clubSessionRepositoryProvider.overrideWith(hub),
       clubsRepositoryProvider.overrideWith(clubs),
       dialogServiceProvider.overrideWith({
@@ -198,12 +208,12 @@ const sessionRequests = () => hub.opened;
 // what the page's NativeShell.postMessage sends over the web view's channel (null: no shell).
 function shellMessage(text: string, origin = CLUB): string | null {
   let posted: string | null = null;
-  const window: Record<string, unknown> = {
+  const window: EventTarget & { NativeShell?: { postMessage(message: string): void } } = Object.assign(new EventTarget(), {
     location: { origin },
     ReactNativeWebView: { postMessage: (data: string) => (posted = data) },
-  };
-  runInNewContext(webView().props.injectedJavaScriptBeforeContentLoaded as string, { window, JSON, String });
-  (window.NativeShell as { postMessage(message: string): void } | undefined)?.postMessage(text);
+  });
+  runInNewContext(webView().props.injectedJavaScriptBeforeContentLoaded as string, { window, Event });
+  window.NativeShell?.postMessage(text);
   return posted;
 }
 
@@ -268,11 +278,13 @@ describe('the club web view on Android', () => {
   it('renews a session about to expire before it answers, and pushes a fresh token on resume', async () => {
     hub.ttls = [30, 30, 3600];
     await openClub();
+    age();
     post(shellMessage('getAccessToken'), `${CLUB}/app/`);
     await waitFor(() => expect(deliveredTokens()).toEqual(['jwt-2']));
     // The page is not reloaded for the renewal.
     expect(webView().props.source).toEqual({ uri: expect.stringContaining('#at=jwt-1&') });
 
+    age();
     act(() => resumed.forEach((callback) => callback()));
     await waitFor(() => expect(deliveredTokens()).toEqual(['jwt-2', 'jwt-3']));
     expect(sessionRequests()).toBe(3);
@@ -281,6 +293,7 @@ describe('the club web view on Android', () => {
   it('renews for a request that comes as the screen closes, and hands the page nothing', async () => {
     hub.ttls = [30];
     await openClub();
+    age();
     let open = () => {};
     hub.gate = new Promise((resolve) => (open = resolve));
     post(shellMessage('getAccessToken'), `${CLUB}/app/`);
@@ -424,6 +437,7 @@ describe('the club web view on Android', () => {
     fireEvent.press(screen.getByLabelText('Назад'));
     await waitFor(() => expect(screen.queryByTestId('webview')).toBeNull());
     expect(sessionRequests()).toBe(1);
+    age();
 
     act(() => navigation.dispatch(StackActions.push('Club', { clubId: 'c1' })));
     // No spinner in between: the page is there with the session it had.
