@@ -27,7 +27,7 @@ const ANDROID_WAIT_MS = 3_000;
 // A club session lasts five minutes: the app's clock is moved past it, as the hub's tokens are expired.
 const SESSION_SPAN_MS = 6 * 60_000;
 
-type Seen = { readonly report: Report; readonly at: number };
+type Seen = { readonly report: Report; readonly seenAt: number };
 type SentRequest = { readonly at: number; readonly origin: string; readonly text: string; readonly url: string };
 
 let players = 0;
@@ -91,7 +91,7 @@ class Watch {
   /** `ofPage` picks the frames whose requests are the page's: the club's frame, or all of them. */
   async attach(page: Page, scripts: string[], ofPage: (frame: Frame) => boolean): Promise<void> {
     await page.exposeBinding(REPORT_BINDING, (_source, report: Report) => {
-      this.seen.push({ report, at: Date.now() });
+      this.seen.push({ report, seenAt: Date.now() });
       if (report.kind === 'token-received') this.tokens.add(report.token);
     });
     for (const script of scripts) await page.addInitScript(script);
@@ -107,10 +107,8 @@ class Watch {
     });
   }
 
-  reports<K extends Report['kind']>(kind: K): (Extract<Report, { kind: K }> & { at: number })[] {
-    return this.seen
-      .filter((s): s is { report: Extract<Report, { kind: K }>; at: number } => s.report.kind === kind)
-      .map((s) => ({ ...s.report, at: s.at }));
+  reports<K extends Report['kind']>(kind: K): Extract<Report, { kind: K }>[] {
+    return this.seen.map((s) => s.report).filter((r): r is Extract<Report, { kind: K }> => r.kind === kind);
   }
 
   /** The requests after `since` that carry one of the tokens, each with the token it carries. */
@@ -330,9 +328,10 @@ export async function checkClubPage(setup: ClubCheckSetup, club: ClubUnderCheck)
     const clubFrame = () => page.frames().find((f) => inClub(f, page) && originOf(f.url()) === clubOrigin);
     if (!frameFound) {
       findings.push(judgePaint(web, false));
-      for (const item of ['address', 'web-bridge', 'renewal'] as const) {
+      for (const item of ['address', 'web-bridge', 'android-bridge', 'renewal'] as const) {
         findings.push({ item, verdict: 'fail', details: ['not judged: the page did not load in the app'] });
       }
+      findings.push(judgeLeaks([web], new Set([clubOrigin, hubOrigin])), judgeErrors([web]));
       return { pageUrl: club.apiBase, findings, logged: web.logged() };
     }
     const entryToken = await clubFrameToken(page);
@@ -356,7 +355,9 @@ export async function checkClubPage(setup: ClubCheckSetup, club: ClubUnderCheck)
     const known = new Set(web.tokens);
     const expiredAt = Date.now();
     await hubPost(setup.hubUrl, '/__dev/expire-tokens', {});
-    await page.clock.setFixedTime(Date.now() + SESSION_SPAN_MS);
+    // From the app's own time: the clock is the browser context's, and an earlier check may have fixed it.
+    const appNow = await page.evaluate(() => Date.now());
+    await page.clock.setFixedTime(appNow + SESSION_SPAN_MS);
     await page.evaluate(COME_BACK_SCRIPT);
     await clubFrame()?.evaluate(COME_BACK_SCRIPT).catch(() => undefined);
     const renewed = new Set<string>();

@@ -21,9 +21,11 @@ async function main(): Promise<number> {
     console.error('Usage: npm run club-check -- <club page address>, e.g. http://localhost:5173/');
     return 2;
   }
+  // "sample": the dev hub's own sample club page, as a reference run.
+  const sample = address === 'sample';
   let club;
   try {
-    club = readClubEntry({ id: 'my-club', name: 'Мой клуб', api_base: address });
+    club = sample ? undefined : readClubEntry({ id: 'my-club', name: 'Мой клуб', api_base: address });
   } catch (e) {
     console.error(e instanceof HttpError ? `The app would not open this page: ${e.message}` : String(e));
     return 2;
@@ -34,7 +36,8 @@ async function main(): Promise<number> {
     return 2;
   }
 
-  const hub = await startDevHub({ port: 0, clubPort: 0, clubs: [club], print: () => undefined });
+  const hub = await startDevHub({ port: 0, clubPort: 0, clubs: club === undefined ? [] : [club], print: () => undefined });
+  const target = club === undefined ? { clubId: 'aurora', apiBase: `${hub.clubUrl}/club/aurora/` } : { clubId: club.clubId, apiBase: club.apiBase };
   const outputDir = mkdtempSync(path.join(tmpdir(), 'varnex-club-check-'));
   let site: { url: string; close(): Promise<void> } | undefined;
   let browser: Browser | undefined;
@@ -46,7 +49,7 @@ async function main(): Promise<number> {
     const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
     const setup = { context, appUrl: site.url, hubUrl: hub.url };
     await signInTestPlayer(setup);
-    const checklist = await checkClubPage(setup, { clubId: club.clubId, apiBase: club.apiBase });
+    const checklist = await checkClubPage(setup, target);
     console.log(`\n${formatChecklist(checklist)}`);
     return mustFix(checklist).length === 0 ? 0 : 1;
   } finally {
