@@ -44,6 +44,7 @@ export function clubWatchScript(clubOrigin: string): string {
   } catch (e) { /* no paint timing here */ }
   var text = function (value) {
     if (typeof value === 'string') return value;
+    if (value instanceof Error) return value.stack || String(value);
     try { return JSON.stringify(value); } catch (e) { return String(value); }
   };
   ['log', 'info', 'warn', 'error', 'debug'].forEach(function (level) {
@@ -92,3 +93,24 @@ export const COME_BACK_SCRIPT = `(function () {
   set('hidden');
   set('visible');
 })();`;
+
+/**
+ * Moves the document's clock on by `ms` and leaves its timers alone, as when a phone has been put
+ * away for that long: Date and Date.now read later by so much.
+ */
+export function clockAheadScript(ms: number): string {
+  return `(function () {
+  var Real = Date;
+  var ahead = ${ms};
+  function Shifted() {
+    var args = Array.prototype.slice.call(arguments);
+    if (!(this instanceof Shifted)) return new Real(Real.now() + ahead).toString();
+    return args.length === 0 ? new Real(Real.now() + ahead) : new (Function.prototype.bind.apply(Real, [null].concat(args)))();
+  }
+  Shifted.prototype = Real.prototype;
+  Shifted.now = function () { return Real.now() + ahead; };
+  Shifted.parse = Real.parse;
+  Shifted.UTC = Real.UTC;
+  window.Date = Shifted;
+})();`;
+}
