@@ -96,6 +96,11 @@ export function registerControlRoutes(
     return reply.code(201).send(ctx.state.card(club, club.member));
   });
 
+  app.delete<{ Params: { id: string } }>('/__dev/clubs/:id', async (req) => {
+    if (!ctx.state.removeClub(req.params.id)) throw new HttpError(404, 'Такого добавленного клуба нет');
+    return { removed: true };
+  });
+
   app.get('/__dev/clubs', async () => ctx.state.registeredClubs().map((club) => ctx.state.card(club, club.member)));
 
   // The sample club page asks here whether the token it holds would be accepted by a club server.
