@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type Frame, type Page, type Request } from 'playwright-core';
+import { nativeShellScript } from '../src/modules/club-view/presentation/native-shell';
 import { startTestHub, type TestHub } from './test-hub';
 
 function findChromium(): string | undefined {
@@ -88,6 +89,8 @@ describeInBrowser('sample club page in a browser', () => {
     expect(await text(frame, 'club-name')).toBe('Аврора');
     expect(new URL(frame.url()).hash).toBe('');
     await frame.locator('#check', { hasText: 'действителен и свеж' }).waitFor();
+    // In a frame the page makes its own NativeShell over postMessage, for all of its code to use.
+    expect(await frame.evaluate(() => typeof (window as { NativeShell?: { postMessage?: unknown } }).NativeShell?.postMessage)).toBe('function');
 
     // Pointer clicks into a cross-site frame are unreliable in headless Chromium; the handler is what counts.
     await frame.getByRole('button', { name: 'Запросить токен' }).dispatchEvent('click');
@@ -123,6 +126,45 @@ describeInBrowser('sample club page in a browser', () => {
     expect(await text(page, 'token-count')).toBe('1');
     expect(await page.locator('#link-other-host').getAttribute('href')).toBe(`${hub.clubUrl.replace('localhost', '127.0.0.1')}/club/aurora/second.html`);
     expect(await page.locator('#link-mail').getAttribute('href')).toMatch(/^mailto:/);
+  }, 30_000);
+
+  it('asks for a fresh token by itself when it is shown again, and not when it is hidden', async () => {
+    await page.addInitScript(() => {
+      const sent: string[] = [];
+      Object.assign(window, { sent, NativeShell: { postMessage: (m: string) => sent.push(m) } });
+    });
+    await page.goto(entryUrl(tokens[0] as string));
+    await page.locator('#check', { hasText: 'действителен и свеж' }).waitFor();
+    const show = (state: 'hidden' | 'visible') =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, value });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await show('hidden');
+    expect(await page.evaluate(() => (window as unknown as { sent: string[] }).sent)).toEqual([]);
+    await show('visible');
+    expect(await page.evaluate(() => (window as unknown as { sent: string[] }).sent)).toEqual(['getAccessToken']);
+  }, 30_000);
+
+  // On the phone the app's shell can arrive after the page's own script has run.
+  it('waits for the NativeShell the app puts in after the page started, then sends what was asked meanwhile', async () => {
+    await page.addInitScript(() => {
+      const sent: unknown[] = [];
+      Object.assign(window, { sent, ReactNativeWebView: { postMessage: (data: string) => sent.push(JSON.parse(data)) } });
+    });
+    const sent = () => page.evaluate(() => (window as unknown as { sent: unknown[] }).sent);
+    await page.goto(entryUrl(tokens[0] as string));
+    await page.locator('#bridge', { hasText: 'ждёт приложение' }).waitFor();
+    await page.getByRole('button', { name: 'Запросить токен' }).click();
+    expect(await sent()).toEqual([]);
+
+    await page.evaluate(nativeShellScript('n-1', hub.clubUrl));
+    await page.locator('#bridge', { hasText: 'готов' }).waitFor();
+    expect(await sent()).toEqual([{ nonce: 'n-1', message: 'getAccessToken' }]);
+    // The second run, at load end, changes nothing; the next request goes straight out.
+    await page.evaluate(nativeShellScript('n-1', hub.clubUrl));
+    await page.getByRole('button', { name: 'Запросить токен' }).click();
+    expect(await sent()).toHaveLength(2);
   }, 30_000);
 
   it('keeps the check of the last token when the answer about an earlier one comes late', async () => {

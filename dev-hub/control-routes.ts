@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { readClubEntry } from './club-registry';
 import type { HubContext } from './hub-context';
 import { bodyObject, HttpError } from './wire';
 
@@ -17,7 +18,12 @@ input{font-size:1rem;padding:.4rem;margin:.5rem 0}</style></head>
 }
 
 /** The /__dev/ endpoints: a person's or a test's handles on the hub. They are never logged. */
-export function registerControlRoutes(app: FastifyInstance, ctx: HubContext, reset: () => void): void {
+export function registerControlRoutes(
+  app: FastifyInstance,
+  ctx: HubContext,
+  clock: { offsetMs: number },
+  reset: () => void,
+): void {
   app.get<{ Querystring: { contact?: string } }>('/__dev/codes', async (req) => {
     const issued = ctx.signIn.lastCode(req.query.contact ?? '');
     if (!issued) throw new HttpError(404, 'Для этого контакта код не выдавался');
@@ -64,6 +70,16 @@ export function registerControlRoutes(app: FastifyInstance, ctx: HubContext, res
     return { expired: true };
   });
 
+  // The hub's clock shifted, for a test that lets an app on a fake clock live through hours.
+  app.post('/__dev/clock', async (req) => {
+    const { offset_ms: offset } = bodyObject(req.body);
+    if (typeof offset !== 'number' || !Number.isFinite(offset)) {
+      throw new HttpError(422, 'offset_ms: число миллисекунд');
+    }
+    clock.offsetMs = offset;
+    return { offset_ms: clock.offsetMs };
+  });
+
   app.get('/__dev/requests', async () => ctx.log.list());
 
   app.post('/__dev/reset', async () => {
@@ -72,6 +88,20 @@ export function registerControlRoutes(app: FastifyInstance, ctx: HubContext, res
   });
 
   app.put('/__dev/auth-config', async (req) => ctx.signIn.setConfig(bodyObject(req.body)));
+
+  // A developer's own club page: the card comes back as the app will read it.
+  app.post('/__dev/clubs', async (req, reply) => {
+    const club = ctx.state.registerClub(readClubEntry(req.body));
+    ctx.print(`[dev-hub] club ${club.clubId} registered: ${club.apiBase}`);
+    return reply.code(201).send(ctx.state.card(club, club.member));
+  });
+
+  app.delete<{ Params: { id: string } }>('/__dev/clubs/:id', async (req) => {
+    if (!ctx.state.removeClub(req.params.id)) throw new HttpError(404, 'Такого добавленного клуба нет');
+    return { removed: true };
+  });
+
+  app.get('/__dev/clubs', async () => ctx.state.registeredClubs().map((club) => ctx.state.card(club, club.member)));
 
   // The sample club page asks here whether the token it holds would be accepted by a club server.
   app.post('/__dev/club-token/check', async (req) => {

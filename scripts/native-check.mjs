@@ -6,7 +6,7 @@
 //    project stays on continuous native generation), once without and once with a Firebase file,
 //    and the generated Android project read back: its permissions, its link filter, no cleartext
 //    traffic in the release manifest, the activity kept through font and display size changes and
-//    the HTTP client that follows no redirect.
+//    the HTTP client that follows no redirect; and the linked web view's content access.
 // Every check is printed; the exit code is 1 when any fails.
 import { execFile } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -73,6 +73,26 @@ async function nativeModules() {
     check('expo install --check', false, String(error.stdout || error.stderr || error.message).trim());
   }
   return linked;
+}
+
+// react-native-webview has no prop for content:// access: the app relies on the library turning it
+// off when it makes each view, and on nothing turning it on again.
+function webViewContentAccess(linked) {
+  const webView = linked.find((dep) => dep.name === 'react-native-webview');
+  const folder = webView && path.join(webView.path, 'android/src/main/java');
+  const sources = folder && existsSync(folder) ? listFiles(folder).filter((file) => /\.(kt|java)$/.test(file)) : [];
+  const lines = sources.flatMap((file) => readFileSync(file, 'utf8').split('\n').filter((line) => line.includes('allowContentAccess')));
+  check(
+    'the club web view has no content:// access',
+    lines.length > 0 && lines.every((line) => /allowContentAccess\s*=\s*false/.test(line)),
+    lines.length > 0 ? lines.map((line) => line.trim()).join('; ') : 'react-native-webview sets no allowContentAccess',
+  );
+}
+
+function listFiles(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? listFiles(path.join(folder, entry.name)) : [path.join(folder, entry.name)],
+  );
 }
 
 /** Prebuild a copy of the app's config in a scratch folder; returns the folder. */
@@ -179,8 +199,8 @@ async function project(label, scratch, dependencies) {
       (releaseOverlays.length > 0 ? `; other source sets: ${releaseOverlays.join(', ')}` : ''),
   );
 
-  const mainApplication = findFile(path.join(app, 'src/main/java'), 'MainApplication.kt');
-  const source = mainApplication === null ? '' : readFileSync(mainApplication, 'utf8');
+  const mainApplication = listFiles(path.join(app, 'src/main/java')).find((file) => path.basename(file) === 'MainApplication.kt');
+  const source = mainApplication === undefined ? '' : readFileSync(mainApplication, 'utf8');
   const onCreate = source.slice(source.indexOf('override fun onCreate()'));
   const factoryAt = onCreate.indexOf('setOkHttpClientFactory');
   check(
@@ -201,25 +221,13 @@ async function project(label, scratch, dependencies) {
   );
 }
 
-function findFile(folder, name) {
-  for (const entry of readdirSync(folder, { withFileTypes: true })) {
-    const at = path.join(folder, entry.name);
-    if (entry.isDirectory()) {
-      const found = findFile(at, name);
-      if (found !== null) return found;
-    } else if (entry.name === name) {
-      return at;
-    }
-  }
-  return null;
-}
-
 try {
   // Settled, not raced: a scratch folder is removed only once its prebuild has stopped writing.
   const settled = await Promise.allSettled([nativeModules(), prebuild('without-firebase', false), prebuild('with-firebase', true)]);
   const failure = settled.find((outcome) => outcome.status === 'rejected');
   if (failure !== undefined) throw failure.reason;
   const [dependencies, plain, firebase] = settled.map((outcome) => outcome.value);
+  webViewContentAccess(dependencies);
   await project('without Firebase', plain, dependencies);
   await project('with Firebase', firebase, dependencies);
 } catch (error) {

@@ -1,10 +1,11 @@
-import { useEffect, useMemo } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useRead } from '@/core/di/react';
+import { KeyboardFrame } from '@/core/ui/keyboard-frame';
 import { OverlayHost } from '@/core/ui/overlay-host';
 
-import { ClubLinkRouter, listenForClubLinks } from './club-links';
+import { clubLinkRouterProvider, listenForClubLinks } from './club-links';
 import { ConnectionFrame } from './connection-banner';
 import { ErrorBoundary } from './error-boundary';
 import { RootNavigation } from './root-navigation';
@@ -12,17 +13,20 @@ import { RootNavigation } from './root-navigation';
 /** The application view: the app's frame around the root navigator and its gate. */
 export function VarnexApp() {
   const read = useRead();
-  const clubLinks = useMemo(() => new ClubLinkRouter(read), [read]);
+  const clubLinks = read(clubLinkRouterProvider);
   useEffect(() => listenForClubLinks(clubLinks), [clubLinks]);
   return (
-    <SafeAreaProvider>
-      <ErrorBoundary where="app">
-        <OverlayHost>
-          <ConnectionFrame>
-            <RootNavigation />
-          </ConnectionFrame>
-        </OverlayHost>
-      </ErrorBoundary>
+    // The insets the platform knew at launch, so the first frame already keeps clear of the bars.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <KeyboardFrame>
+        <ErrorBoundary where="app">
+          <OverlayHost>
+            <ConnectionFrame>
+              <RootNavigation />
+            </ConnectionFrame>
+          </OverlayHost>
+        </ErrorBoundary>
+      </KeyboardFrame>
     </SafeAreaProvider>
   );
 }

@@ -21,7 +21,7 @@ it('follows the stored session through sign-in, token renewal and sign-out, and 
   expect(hint()).toBe('out');
   await store.write(session);
   expect(hint()).toBe('in');
-  expect(await store.replace(session, session.copyWith('access-2'))).toBe(true);
+  expect(await store.replace(session, session.copyWith('access-2'))).toEqual(session.copyWith('access-2'));
   expect(hint()).toBe('in');
   expect(JSON.stringify({ ...localStorage })).not.toMatch(/secret|access-2/);
   await store.clear();
@@ -37,10 +37,11 @@ it.each([
   expect(hint()).toBe(expected);
 });
 
-it('leaves the hint alone when the stored value cannot be read', async () => {
+it('says out once an unreadable stored value has been dropped', async () => {
   localStorage.setItem(SESSION_HINT_KEY, 'in');
-  await expect(new SessionStore(new MemorySecureStore({ [SESSION_KEY]: 'not json' })).read()).rejects.toThrow();
-  expect(hint()).toBe('in');
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  expect(await new SessionStore(new MemorySecureStore({ [SESSION_KEY]: 'not json' })).read()).toBeNull();
+  expect(hint()).toBe('out');
 });
 
 it('signs in and out as before when the browser refuses storage', async () => {

@@ -1,5 +1,7 @@
 import { provider } from '@/core/di';
 import { decodeJson, isJsonObject } from '@/core/errors/decode-json';
+import { FormatException } from '@/core/errors/format-exception';
+import { logger } from '@/core/observability/logger';
 import type { SecureStore } from '@/core/storage/secure-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
 
@@ -8,7 +10,17 @@ import { noteStoredSession } from './session-hint';
 
 export const SESSION_KEY = 'hub_session';
 
-/** The one stored hub session. A damaged value fails every read until it is replaced. */
+function parseSession(text: string): HubSession {
+  const json = decodeJson(text);
+  if (!isJsonObject(json)) throw new TypeError(`${SESSION_KEY}: the stored value is not a JSON object`);
+  return HubSession.fromJson(json);
+}
+
+/**
+ * The one stored hub session. A stored value that does not read as a session would fail every
+ * launch, and the session error view's retry could only fail again: it reads as nothing and is
+ * removed, so the player lands on the login. Failures of the store itself pass through.
+ */
 export class SessionStore {
   private ahead: Promise<HubSession | null> | null = null;
 
@@ -40,11 +52,21 @@ export class SessionStore {
       noteStoredSession(false);
       return null;
     }
-    const json = decodeJson(text);
-    if (!isJsonObject(json)) throw new TypeError(`${SESSION_KEY}: the stored value is not a JSON object`);
-    const session = HubSession.fromJson(json);
-    noteStoredSession(true);
-    return session;
+    try {
+      const session = parseSession(text);
+      noteStoredSession(true);
+      return session;
+    } catch (e) {
+      if (!(e instanceof TypeError || e instanceof FormatException)) throw e;
+      // The error names the key that failed, never the stored text.
+      logger.warn('The stored session cannot be read: it is removed, and the player signs in again.', e);
+      await this.store.delete(SESSION_KEY).catch((failure: unknown) => {
+        // Still nothing to restore: the next sign-in writes over the value.
+        logger.warn('The unreadable stored session could not be removed.', failure);
+      });
+      noteStoredSession(false);
+      return null;
+    }
   }
 
   async write(session: HubSession): Promise<void> {
@@ -54,25 +76,25 @@ export class SessionStore {
   }
 
   /**
-   * Writes `next` only while the store still holds `previous`, and tells whether it did: another
-   * tab may have signed out or in meanwhile, and its choice must survive the next launch.
+   * Writes `next` only while the store still holds `previous`: another tab may have signed out or
+   * in meanwhile, and its choice must survive the next launch. Gives what the store holds now.
    */
-  async replace(previous: HubSession, next: HubSession): Promise<boolean> {
+  async replace(previous: HubSession, next: HubSession): Promise<HubSession | null> {
     const stored = await this.readStored();
-    if (!stored?.equals(previous)) return false;
+    if (!stored?.equals(previous)) return stored;
     await this.write(next);
-    return true;
+    return next;
   }
 
   /**
    * Deletes the stored session only while it is the same sign-in as `session` (its access token
-   * may have been renewed by another tab); tells whether it did.
+   * may have been renewed by another tab); gives what the store holds now.
    */
-  async clearIfHolding(session: HubSession): Promise<boolean> {
+  async clearIfHolding(session: HubSession): Promise<HubSession | null> {
     const stored = await this.readStored();
-    if (!stored?.continues(session)) return false;
+    if (!stored?.continues(session)) return stored;
     await this.clear();
-    return true;
+    return null;
   }
 
   async clear(): Promise<void> {
