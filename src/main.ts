@@ -9,6 +9,8 @@ import { appVersionProvider } from '@/core/config-providers';
 import { networkRetryGate, networkStatusProvider } from '@/core/connectivity/network-status';
 import { platformNetworkStatus } from '@/core/connectivity/platform-network';
 import { Container } from '@/core/di';
+import { preconnectHub } from '@/core/network/hub-preconnect';
+import { afterFirstPaint } from '@/core/platform/first-paint';
 import { ContainerScope } from '@/core/di/react';
 import { logger } from '@/core/observability/logger';
 import { runWithObservability } from '@/core/observability/run-with-observability';
@@ -51,15 +53,21 @@ function storedSessionOrTimeOut(store: SessionStore): Promise<void> {
 /**
  * Start-up. The config check and the registration of the root view run synchronously while the
  * bundle loads: a bad build stops here with the reason, and the platform finds its root view
- * before we await anything.
+ * before we await anything (in the browser, once the page painted from HTML is on screen).
  */
 export function main(): Promise<void> {
   checkAppConfig(APP_CONFIG);
-  registerRootComponent(AppHost);
-  return start();
+  return new Promise((resolve) => {
+    afterFirstPaint(() => {
+      registerRootComponent(AppHost);
+      resolve(start());
+    });
+  });
 }
 
 async function start(): Promise<void> {
+  // The first screen asks the hub at once (the sign-in settings, or the player's clubs).
+  preconnectHub(APP_CONFIG.hubBaseUrl);
   await startPushService();
   const version = await resolveAppVersion();
   await runWithObservability(async () => {

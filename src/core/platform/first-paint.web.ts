@@ -74,3 +74,16 @@ export function endFirstPaint(drawn: unknown): void {
     for (const template of document.querySelectorAll(TEMPLATES)) template.remove();
   }
 }
+
+/**
+ * Runs `start` in a task of its own after the next frame when a painted page is there: the
+ * browser shows that page first, and the app's start-up is not one long task with the loading of
+ * its script. Without one (a page of the dev server) at once.
+ */
+export function afterFirstPaint(start: () => void): void {
+  if (document.querySelector(LAYER) === null) {
+    start();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(start, 0));
+}
