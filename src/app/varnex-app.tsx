@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useRead } from '@/core/di/react';
 import { OverlayHost } from '@/core/ui/overlay-host';
+import { ClubDataWiper } from '@/modules/club-view/views';
 
 import { clubLinkRouterProvider, listenForClubLinks } from './club-links';
 import { ConnectionFrame } from './connection-banner';
@@ -22,6 +23,7 @@ export function VarnexApp() {
             <RootNavigation />
           </ConnectionFrame>
         </OverlayHost>
+        <ClubDataWiper />
       </ErrorBoundary>
     </SafeAreaProvider>
   );
