@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useNotifier, useRead, useWatch } from '@/core/di/react';
 
 import { clubDataWipeProvider } from './club-data-wipe';
-import { clubFramesProvider } from './club-frames.web';
+import { clubFramesProvider, reloadDocumentProvider } from './club-frames.web';
 
 /**
  * The browser cannot clear another origin's storage. Club frames are credentialless instead: each
@@ -18,7 +18,7 @@ export function ClubDataWiper() {
   useEffect(() => {
     if (state.kind !== 'wiping' || state.passes.length === 0) return;
     if (read(clubFramesProvider).opened) {
-      window.location.reload();
+      read(reloadDocumentProvider)();
       return;
     }
     for (const pass of state.passes) void wipe.passDone(pass, true);
