@@ -1,7 +1,7 @@
 import { provider, type Container } from '@/core/di';
 import type { PushData } from '@/core/push/push-transport';
 import { pushControllerProvider } from '@/core/providers';
-import { clubDataWipeProvider, clubViewControllerProvider } from '@/modules/club-view/providers';
+import { clubViewControllerProvider, wipeClubPages } from '@/modules/club-view/providers';
 import {
   activeClubControllerProvider,
   allClubsControllerProvider,
@@ -48,7 +48,7 @@ function clearClubStateOnSignOut(scope: EffectScope): void {
   const activeCleared = scope.read(activeClubControllerProvider.notifier).clear();
   // The club pages' cookies, storage and cache go too; no club opens until they are gone. The
   // browser's form of the wipe loads the document anew, so it waits for the store's write.
-  void scope.read(clubDataWipeProvider.notifier).start(activeCleared);
+  wipeClubPages(scope, activeCleared);
 }
 
 export function runSignOutEffects(scope: EffectScope): void {

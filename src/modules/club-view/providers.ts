@@ -1,3 +1,3 @@
 export { clubSessionRepositoryProvider } from './data/club-session-repository';
 export { clubViewControllerProvider } from './presentation/club-view-controller';
-export { clubDataWipeProvider } from './presentation/club-data-wipe';
+export { wipeClubPages } from './presentation/wipe-club-pages';
