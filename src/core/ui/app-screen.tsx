@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { AppBackground } from '@/core/ui/app-background';
 import { AppColors } from '@/core/ui/app-colors';
+import { KeyboardScrollView } from '@/core/ui/keyboard-scroll';
 
 /** The page's insets inside the safe area; a list page gives them to its list's content. */
 export const APP_SCREEN_INSETS = { paddingLeft: 24, paddingTop: 12, paddingRight: 24, paddingBottom: 32 } as const;
@@ -31,9 +32,9 @@ export function AppScreen({ children, layout = 'scroll', safeAreaEdges }: AppScr
           {layout === 'list' ? (
             <View style={styles.content}>{children}</View>
           ) : (
-            <ScrollView contentContainerStyle={APP_SCREEN_INSETS} keyboardShouldPersistTaps="handled">
+            <KeyboardScrollView contentContainerStyle={APP_SCREEN_INSETS} keyboardShouldPersistTaps="handled">
               {children}
-            </ScrollView>
+            </KeyboardScrollView>
           )}
         </SafeAreaView>
       </AppBackground>
