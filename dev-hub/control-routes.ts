@@ -70,13 +70,13 @@ export function registerControlRoutes(
     return { expired: true };
   });
 
-  // The hub's clock moved on, for a test that lets an app on a fake clock live through hours.
+  // The hub's clock shifted, for a test that lets an app on a fake clock live through hours.
   app.post('/__dev/clock', async (req) => {
-    const { advance_ms: advance } = bodyObject(req.body);
-    if (typeof advance !== 'number' || !Number.isFinite(advance) || advance < 0) {
-      throw new HttpError(422, 'advance_ms: неотрицательное число миллисекунд');
+    const { offset_ms: offset } = bodyObject(req.body);
+    if (typeof offset !== 'number' || !Number.isFinite(offset)) {
+      throw new HttpError(422, 'offset_ms: число миллисекунд');
     }
-    clock.offsetMs += advance;
+    clock.offsetMs = offset;
     return { offset_ms: clock.offsetMs };
   });
 
