@@ -5,7 +5,7 @@ import type { PushData } from '@/core/push/push-transport';
 import { sessionControllerProvider } from '@/core/providers';
 import { canEnter, clubsControllerProvider } from '@/modules/clubs/providers';
 
-import { APP_SCHEME } from './linking';
+import { APP_SCHEME } from './app-scheme';
 import { openClub } from './open-club';
 import { sessionWorld } from './session-world';
 
