@@ -101,9 +101,9 @@ async function main(): Promise<void> {
   let site: { url: string; close(): Promise<void> } | undefined;
   try {
     await exportWeb(outputDir, { EXPO_PUBLIC_HUB_BASE_URL: hub.url, EXPO_PUBLIC_KIT_GALLERY: '1' });
-    // Served with the policy the README gives hosts; club frames come from the dev hub's club
-    // origin (plain HTTP on loopback) instead of any HTTPS origin.
-    const policy = policyForExport(outputDir, hub.url, [new URL(hub.clubUrl).origin]);
+    // Served with the policy the README gives hosts; club frames may also come from loopback
+    // over plain HTTP (the dev hub's club origin, a journey's own club pages), as the app allows.
+    const policy = policyForExport(outputDir, hub.url, ['https:', 'http://127.0.0.1:*', 'http://localhost:*']);
     site = await serveStatic(outputDir, { 'content-security-policy': policy });
     browser = await chromium.launch({ executablePath, headless: true });
     console.log(`Browser journeys (${path.basename(executablePath)}, hub ${hub.url}, app ${site.url}):`);

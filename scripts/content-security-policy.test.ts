@@ -18,7 +18,7 @@ it('allows the app, its inline script, the hub and club frames, and nothing else
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
     'connect-src https://hub.example.com',
-    'frame-src https:',
+    'frame-src https: mailto:',
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

@@ -32,7 +32,9 @@ export function contentSecurityPolicy({ hubOrigin, scriptHashes, frameSources = 
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
     `connect-src ${new URL(hubOrigin).origin}`,
-    `frame-src ${frameSources.join(' ')}`,
+    // A club page's mail link navigates its frame to mailto:, which the browser hands to the
+    // mail program; refused, it would leave an error page in the frame.
+    `frame-src ${[...frameSources, 'mailto:'].join(' ')}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
