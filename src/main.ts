@@ -1,5 +1,5 @@
-import { registerRootComponent } from 'expo';
-import * as Application from 'expo-application';
+// The launcher alone: the package's index re-exports all of expo-modules-core as well.
+import registerRootComponent from 'expo/src/launch/registerRootComponent';
 import { createElement } from 'react';
 
 import { AppHost, showRoot } from '@/app/app-host';
@@ -10,6 +10,7 @@ import { networkRetryGate, networkStatusProvider } from '@/core/connectivity/net
 import { platformNetworkStatus } from '@/core/connectivity/platform-network';
 import { Container } from '@/core/di';
 import { preconnectHub } from '@/core/network/hub-preconnect';
+import { packageVersion } from '@/core/platform/app-version';
 import { afterFirstPaint } from '@/core/platform/first-paint';
 import { ContainerScope } from '@/core/di/react';
 import { logger } from '@/core/observability/logger';
@@ -27,7 +28,7 @@ async function startPushService(): Promise<void> {
 
 async function resolveAppVersion(): Promise<string> {
   try {
-    return Application.nativeApplicationVersion || DEFAULT_APP_VERSION;
+    return packageVersion() || DEFAULT_APP_VERSION;
   } catch {
     return DEFAULT_APP_VERSION;
   }
