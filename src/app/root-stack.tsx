@@ -9,6 +9,7 @@ import { routeFrame } from './route-frame';
 import { createRootStackNavigator } from './root-stack-navigator';
 import { screenTablesProvider } from './screen-tables';
 import { routeBelongsTo, routeExistsIn, sessionWorld } from './session-world';
+import { gateTitle } from './window-title';
 
 const Stack = createRootStackNavigator();
 
@@ -75,7 +76,7 @@ export function RootStack({ gate }: { readonly gate: GateRoute }) {
   }, [screens, world]);
   return (
     <Stack.Navigator initialRouteName="Root" screenOptions={screenOptions}>
-      <Stack.Screen name="Root" component={gate.component} options={gate.options} />
+      <Stack.Screen name="Root" component={gate.component} options={{ ...gate.options, title: gateTitle(world) }} />
       {screens
         .filter((screen) => routeExistsIn(screen.name, world))
         .map((screen) => (

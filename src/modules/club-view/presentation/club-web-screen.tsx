@@ -61,6 +61,8 @@ export function ClubWebScreen({ route, navigation }: ScreenProps<'Club'>) {
 function ClubScreen({ card, navigation }: { readonly card: ClubCard; readonly navigation: ClubScreenNavigation }) {
   const refusal = clubAddressRefusal(card.apiBase);
   const { close, closing } = useCloseClubScreen(navigation);
+  // The browser's tab names the club once its card is known.
+  useEffect(() => navigation.setOptions({ title: card.name }), [navigation, card.name]);
   return (
     <ClubFrame card={card} onClose={close}>
       {closing ? null : refusal === null ? <ClubSessionBody card={card} /> : <ClubRefused reason={refusal} />}
