@@ -130,9 +130,9 @@ export function ContactCard({ mode, value, onChange, sending, busy, hint, onSubm
         busy={busy}
       />
       <View style={styles.gap14} />
-      <View style={styles.hintRow}>
+      <View style={styles.hintRow} testID="contact-hint">
         <View aria-hidden style={styles.hintIcon}>
-          <AppIcon name={mode === 'phone' ? authGlyph.phoneCallback : authGlyph.unreadMail} size={16} color={AppColors.gold} />
+          <AppIcon name={mode === 'phone' ? authGlyph.phoneCallback : authGlyph.markEmailUnread} size={16} color={AppColors.gold} />
         </View>
         <AppText size={13} lineHeight={1.35} tone="hint" style={styles.hintText}>
           {hint}

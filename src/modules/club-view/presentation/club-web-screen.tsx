@@ -99,7 +99,7 @@ function ClubFrame({ card, onClose, children }: ClubFrameProps) {
   return (
     <View style={styles.page}>
       <SafeAreaView edges={['top']} style={styles.bar}>
-        <View style={styles.barRow}>
+        <View style={styles.barRow} testID="club-screen-bar">
           <AppPressable
             onPress={onClose}
             accessibilityLabel="Назад"
