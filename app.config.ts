@@ -16,8 +16,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: '#050505',
   android: {
     package: 'app.varnex.client',
-    // Android 13+ shows notifications only after the player allows this; the push transport asks.
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // The hub and the club pages; Android 13+ shows notifications only after the player allows
+    // them (the push transport asks).
+    permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+    // What the template and expo-file-system would add: nothing in the app reads or writes shared
+    // storage, draws over other apps or vibrates.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   ios: {
@@ -31,6 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-secure-store',
+    './plugins/android-config-changes.js',
+    './plugins/android-no-redirects.js',
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
 });

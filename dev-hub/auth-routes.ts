@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { callerOrigin, type HubContext } from './hub-context';
+import type { HubContext } from './hub-context';
 import { bodyObject } from './wire';
 
 const CODE_CHANNELS = new Set(['phone', 'email']);
@@ -13,7 +13,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: HubContext): void 
     const { channel } = req.params;
     return CODE_CHANNELS.has(channel)
       ? ctx.signIn.startCode(channel, bodyObject(req.body))
-      : ctx.signIn.startLink(channel, callerOrigin(req));
+      : ctx.signIn.startLink(channel, ctx.ownUrl());
   });
 
   app.get<ChannelRoute & { Querystring: { auth_id?: string } }>('/hub/auth/:channel/status', async (req) =>

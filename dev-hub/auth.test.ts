@@ -161,7 +161,8 @@ describe('dev hub sign-in', () => {
     const start = (await hub.call('POST', '/hub/auth/tg/start', { body: {} })).json as Start;
     const res = await fetch(`${hub.url}/__dev/confirm`, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      // As the browser posts the page's form: with the page's own origin.
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: hub.url },
       body: new URLSearchParams({ auth_id: start.auth_id, account: 'dev' }).toString(),
     });
     expect(res.status).toBe(200);

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type Frame, type Page, type Request } from 'playwright-core';
+import { nativeShellScript } from '../src/modules/club-view/presentation/native-shell';
 import { startTestHub, type TestHub } from './test-hub';
 
 function findChromium(): string | undefined {
@@ -123,6 +124,27 @@ describeInBrowser('sample club page in a browser', () => {
     expect(await text(page, 'token-count')).toBe('1');
     expect(await page.locator('#link-other-host').getAttribute('href')).toBe(`${hub.clubUrl.replace('localhost', '127.0.0.1')}/club/aurora/second.html`);
     expect(await page.locator('#link-mail').getAttribute('href')).toMatch(/^mailto:/);
+  }, 30_000);
+
+  // On the phone the app's shell can arrive after the page's own script has run.
+  it('waits for the NativeShell the app puts in after the page started, then sends what was asked meanwhile', async () => {
+    await page.addInitScript(() => {
+      const sent: unknown[] = [];
+      Object.assign(window, { sent, ReactNativeWebView: { postMessage: (data: string) => sent.push(JSON.parse(data)) } });
+    });
+    const sent = () => page.evaluate(() => (window as unknown as { sent: unknown[] }).sent);
+    await page.goto(entryUrl(tokens[0] as string));
+    await page.locator('#bridge', { hasText: 'ждёт приложение' }).waitFor();
+    await page.getByRole('button', { name: 'Запросить токен' }).click();
+    expect(await sent()).toEqual([]);
+
+    await page.evaluate(nativeShellScript('n-1', hub.clubUrl));
+    await page.locator('#bridge', { hasText: 'готов' }).waitFor();
+    expect(await sent()).toEqual([{ nonce: 'n-1', message: 'getAccessToken' }]);
+    // The second run, at load end, changes nothing; the next request goes straight out.
+    await page.evaluate(nativeShellScript('n-1', hub.clubUrl));
+    await page.getByRole('button', { name: 'Запросить токен' }).click();
+    expect(await sent()).toHaveLength(2);
   }, 30_000);
 
   it('keeps the check of the last token when the answer about an earlier one comes late', async () => {

@@ -2,6 +2,7 @@ import Fastify, { type FastifyReply } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { installHostRule } from './machine-guard';
 import type { ClubRecord } from './seed';
 
 export type ClubSiteOptions = {
@@ -29,6 +30,15 @@ function scriptJson(value: unknown): string {
 }
 
 /**
+ * A page with the club's data in place of its marker. Given as a function, the text goes in as
+ * it is: a replacement string would read "$'" or "$`" in a club name as pieces of the page.
+ */
+export function fillClubPage(template: string, data: unknown): string {
+  const json = scriptJson(data);
+  return template.replace('__CLUB_DATA__', () => json);
+}
+
+/**
  * The sample club web client, on an origin of its own (localhost, while the hub is 127.0.0.1),
  * as a club's servers would be.
  */
@@ -38,6 +48,13 @@ export async function startClubSite(options: ClubSiteOptions): Promise<{ url: st
   ) as Record<PageName, string>;
   const app = Fastify({ logger: false });
   let port = 0;
+  // Its pages are also reached as 127.0.0.1 and pay.localhost (the links to other hosts).
+  installHostRule(app, {
+    port: () => port,
+    ownUrl: () => `http://localhost:${port}`,
+    subdomains: true,
+    refuse: (reply, status, text) => reply.code(status).type('text/plain; charset=utf-8').send(text),
+  });
 
   const clubPage = (name: 'index.html' | 'second.html') =>
     async (req: { params: { id: string } }, reply: FastifyReply) => {
@@ -58,7 +75,7 @@ export async function startClubSite(options: ClubSiteOptions): Promise<{ url: st
         .type(TYPES[name])
         .header('cache-control', 'no-store')
         .header('referrer-policy', 'no-referrer')
-        .send(files[name].replace('__CLUB_DATA__', scriptJson(data)));
+        .send(fillClubPage(files[name], data));
     };
 
   app.get<{ Params: { id: string } }>('/club/:id', async (req, reply) =>

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { readClubEntry } from './club-registry';
 import type { HubContext } from './hub-context';
 import { bodyObject, HttpError } from './wire';
 
@@ -72,6 +73,15 @@ export function registerControlRoutes(app: FastifyInstance, ctx: HubContext, res
   });
 
   app.put('/__dev/auth-config', async (req) => ctx.signIn.setConfig(bodyObject(req.body)));
+
+  // A developer's own club page: the card comes back as the app will read it.
+  app.post('/__dev/clubs', async (req, reply) => {
+    const club = ctx.state.registerClub(readClubEntry(req.body));
+    ctx.print(`[dev-hub] club ${club.clubId} registered: ${club.apiBase}`);
+    return reply.code(201).send(ctx.state.card(club, club.member));
+  });
+
+  app.get('/__dev/clubs', async () => ctx.state.registeredClubs().map((club) => ctx.state.card(club, club.member)));
 
   // The sample club page asks here whether the token it holds would be accepted by a club server.
   app.post('/__dev/club-token/check', async (req) => {

@@ -12,13 +12,10 @@ export type HubContext = {
   readonly log: RequestLog;
   readonly now: () => number;
   readonly print: (line: string) => void;
+  /** The hub's own address (http://127.0.0.1:<port>): every link it hands out starts with it. */
+  readonly ownUrl: () => string;
 };
 
 export function authorised(ctx: HubContext, req: FastifyRequest): Identity {
   return ctx.state.authorise(req.headers.authorization);
-}
-
-/** The address the caller reached the hub under, so links the hub hands out work from there. */
-export function callerOrigin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
 }

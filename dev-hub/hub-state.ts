@@ -2,6 +2,7 @@ import { gzipSync } from 'node:zlib';
 import { randomBytes } from 'node:crypto';
 import { generatedClubs, generatedMemberClubs, SEED_CLUBS, SEED_PLAYER, STARTER_CLUB_IDS, type ClubRecord, type Profile } from './seed';
 
+import type { RegisteredClub } from './club-registry';
 import { randomToken, TokenSigner } from './tokens';
 import { HttpError, isObject, type JsonObject } from './wire';
 
@@ -43,6 +44,8 @@ export type StateSettings = {
   /** Generated unlisted clubs every player starts in, after the starter clubs. */
   readonly memberClubs: number;
   readonly clubUrl: string;
+  /** Clubs of developers' own pages, registered at start: part of the seeded world. */
+  readonly registeredClubs: readonly RegisteredClub[];
 };
 
 type AccessRecord = { identityId: number; expiresAt: number };
@@ -91,10 +94,16 @@ export class HubState {
     this.cardTexts = new Map();
     this.listBodies = new Map();
     const memberClubs = generatedMemberClubs(this.settings.memberClubs);
+    const registered = this.settings.registeredClubs;
     this.clubs = new Map(
-      [...SEED_CLUBS, ...generatedClubs(this.settings.listedClubs), ...memberClubs].map((c) => [c.clubId, c]),
+      [...SEED_CLUBS, ...generatedClubs(this.settings.listedClubs), ...memberClubs, ...registered].map((c) => [c.clubId, c]),
     );
-    this.starterClubIds = [...STARTER_CLUB_IDS, ...memberClubs.map((c) => c.clubId)];
+    // A developer's own club comes first among the player's clubs: it is what they came to see.
+    this.starterClubIds = [
+      ...registered.filter((c) => c.member).map((c) => c.clubId),
+      ...STARTER_CLUB_IDS,
+      ...memberClubs.map((c) => c.clubId),
+    ];
     this.nextIdentityId = SEED_PLAYER.identityId + 1;
     this.identities.set(SEED_PLAYER.identityId, {
       id: SEED_PLAYER.identityId,
@@ -206,16 +215,45 @@ export class HubState {
     return this.clubs.get(clubId);
   }
 
+  /** The developers' clubs, in the order they were added. */
+  registeredClubs(): RegisteredClub[] {
+    return [...this.clubs.values()].filter((c): c is RegisteredClub => c.apiBase !== undefined);
+  }
+
+  /**
+   * Adds a developer's club, or replaces one added before under the same id; the hub's own
+   * clubs keep theirs. A member club is among the clubs of every player, present and future,
+   * first in the list; a reset drops what was added here and keeps the clubs given at start.
+   */
+  registerClub(club: RegisteredClub): RegisteredClub {
+    const existing = this.clubs.get(club.clubId);
+    if (existing !== undefined && existing.apiBase === undefined) {
+      throw new HttpError(409, `id: «${club.clubId}» — клуб самого хаба, выберите другой id`);
+    }
+    this.clubs.set(club.clubId, club);
+    this.cardTexts.clear();
+    this.listBodies.clear();
+    const starters = this.starterClubIds.filter((id) => id !== club.clubId);
+    this.starterClubIds = club.member ? [club.clubId, ...starters] : starters;
+    if (club.member) {
+      for (const identity of this.identities.values()) {
+        if (!identity.clubs.includes(club.clubId)) identity.clubs.unshift(club.clubId);
+      }
+    }
+    return club;
+  }
+
   /** The card of a club for a player; `member` is given by the caller, which knows it cheaply. */
   card(club: ClubRecord, member: boolean): JsonObject {
-    const base = this.settings.clubUrl;
     const id = encodeURIComponent(club.clubId);
+    // A registered club's other addresses sit beside its page, on its own origin.
+    const base = club.apiBase === undefined ? this.settings.clubUrl : new URL(club.apiBase).origin;
     const card: JsonObject = {
       club_id: club.clubId,
       name: club.name,
       brand: club.brand,
       project: club.project,
-      api_base: `${base}/club/${id}/`,
+      api_base: club.apiBase ?? `${base}/club/${id}/`,
       uploads_base: `${base}/uploads/${id}/`,
       centrifugo_url: `${base.replace(/^http/, 'ws')}/realtime/${id}`,
       tenant: club.tenant,

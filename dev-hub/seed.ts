@@ -19,6 +19,8 @@ export type ClubRecord = {
   readonly listed: boolean;
   /** undefined: the card has no "theme_bg" key at all; null: the key is sent as null. */
   readonly themeBg?: string | null;
+  /** A page of its own; without it, the sample club page at the club site. */
+  readonly apiBase?: string;
 };
 
 /**

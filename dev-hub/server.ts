@@ -3,12 +3,14 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { registerAccountRoutes } from './account-routes';
 import { registerAuthRoutes } from './auth-routes';
+import type { RegisteredClub } from './club-registry';
 import { startClubSite } from './club-site';
 import { registerClubRoutes } from './club-routes';
 import { registerControlRoutes } from './control-routes';
 import { FaultQueue } from './faults';
 import type { HubContext } from './hub-context';
 import { HubState } from './hub-state';
+import { installControlRule, installHostRule, isLoopbackOrigin } from './machine-guard';
 import { RequestLog } from './request-log';
 import { DEFAULT_AUTH_CONFIG, SignIn, type AuthConfig } from './sign-in';
 import { BAD_URL_MESSAGE, HttpError, jsonDepth, MAX_BODY_DEPTH, splitUrl } from './wire';
@@ -28,6 +30,8 @@ export type DevHubOptions = {
   /** Generated unlisted clubs every player starts in ("Мой клуб №00001", …); 0 by default. */
   memberClubs?: number;
   authConfig?: Partial<AuthConfig>;
+  /** Clubs of developers' own pages (see club-registry.ts), part of the seeded world. */
+  clubs?: readonly RegisteredClub[];
   /** Where issued codes and deep links are written; stdout by default. */
   print?: (line: string) => void;
   /** Also print one line per request (method, path, status); off by default. */
@@ -35,18 +39,6 @@ export type DevHubOptions = {
 };
 
 export type DevHub = { url: string; clubUrl: string; close(): Promise<void> };
-
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-export function isLoopbackOrigin(origin: string | undefined): boolean {
-  if (origin === undefined) return false;
-  try {
-    const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname);
-  } catch {
-    return false;
-  }
-}
 
 function statusOf(error: unknown): number {
   const code = typeof error === 'object' && error !== null ? (error as { statusCode?: unknown }).statusCode : undefined;
@@ -156,6 +148,7 @@ export async function startDevHub(options: DevHubOptions = {}): Promise<DevHub> 
     listedClubs: options.listedClubs ?? 0,
     memberClubs: options.memberClubs ?? 0,
     clubUrl: club.url,
+    registeredClubs: options.clubs ?? [],
   });
   const ctx: HubContext = {
     state,
@@ -164,10 +157,21 @@ export async function startDevHub(options: DevHubOptions = {}): Promise<DevHub> 
     log: new RequestLog(),
     now,
     print,
+    ownUrl: () => hubUrl,
   };
 
   const app = Fastify({ logger: false });
   try {
+    // Before CORS: a foreign Host or a cross-site control call gets nothing at all.
+    installHostRule(app, {
+      port: () => (app.server.address() as AddressInfo).port,
+      ownUrl: () => hubUrl,
+      refuse: (reply, status, detail) => reply.code(status).send({ detail }),
+    });
+    installControlRule(app, (url) => {
+      const path = splitUrl(url)?.path;
+      return path !== undefined && isControlPath(path) ? path : null;
+    });
     installBodyParsers(app);
     await app.register(cors, {
       origin: (origin, cb) => cb(null, isLoopbackOrigin(origin)),

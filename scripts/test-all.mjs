@@ -1,5 +1,6 @@
-// Every check of the project, in the order CI needs them: types, lint, the two Jest projects,
-// the web and Android exports with their budget, then the browser journeys. Independent steps run
+// Every check of the project, in the order CI needs them: types, lint, the native modules and the
+// generated Android project, the web and Android exports (the Android bundle booted in Node), the
+// Jest projects, the bundle budget, then the browser journeys. Independent steps run
 // side by side; every step runs even after a failure so one run shows everything that is wrong.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -23,6 +24,15 @@ function run(name, command, args, { quiet = false } = {}) {
   });
 }
 
+// The Hermes bundle, then from the same warm cache the plain-JS one that Node runs to see the
+// app boot (a --clear in parallel would empty the cache under the second export).
+async function androidBundles() {
+  const hermes = await run('android export', bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'], { quiet: true });
+  const plain = await run('android JS export', bin('expo'), ['export', '--platform', 'android', '--no-bytecode', '--output-dir', 'dist/android-js'], { quiet: true });
+  const boots = plain && (await run('android bundle boots', 'node', ['scripts/android-boot-check.mjs', 'dist/android-js']));
+  return hermes && plain && boots;
+}
+
 mkdirSync('dist', { recursive: true });
 const results = [];
 
@@ -31,7 +41,9 @@ results.push(
     run('typecheck', bin('tsc'), ['--noEmit'], { quiet: true }),
     run('lint', bin('eslint'), ['.', '--max-warnings', '0'], { quiet: true }),
     run('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'], { quiet: true }),
-    run('android export', bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'], { quiet: true }),
+    androidBundles(),
+    // Prints every check it makes: one version of each native module, and the generated project.
+    run('native modules and project', 'node', ['scripts/native-check.mjs']),
   ])),
 );
 results.push(await run('jest', bin('jest'), ['--json', '--outputFile=dist/jest-results.json']));

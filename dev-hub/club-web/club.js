@@ -66,17 +66,24 @@
     }
   }
 
-  // The bridge. On the phone the app provides window.NativeShell; in the web build the page runs
-  // in a frame and speaks to the app with postMessage instead.
-  function nativeShell() {
-    if (!window.NativeShell && window.parent !== window) {
-      window.NativeShell = {
-        postMessage: function (message) {
-          window.parent.postMessage({ channel: 'NativeShell', message: String(message) }, '*');
-        },
-      };
-    }
-    return window.NativeShell || null;
+  // The bridge. On the phone the app puts window.NativeShell into the page, but that may happen
+  // after this script has started: then the app fires "nativeshellready" on window once it is
+  // there. In the web build the page runs in a frame and speaks to the app with postMessage.
+  let shell = null;
+  let waiting = 0;
+
+  function shellReady(ready) {
+    shell = ready;
+    show('bridge', 'готов');
+    for (; waiting > 0; waiting -= 1) shell.postMessage('getAccessToken');
+  }
+
+  function frameShell() {
+    return {
+      postMessage: function (message) {
+        window.parent.postMessage({ channel: 'NativeShell', message: String(message) }, '*');
+      },
+    };
   }
 
   window.__nativeShellOnToken = function (token) {
@@ -121,9 +128,17 @@
   if (entryToken) takeToken(entryToken, 'entry');
   else show('expiry', 'токена во фрагменте нет');
 
+  if (window.NativeShell) shellReady(window.NativeShell);
+  else if (window.parent !== window) shellReady(frameShell());
+  else {
+    show('bridge', params.get('native') === '1' ? 'ждёт приложение' : 'нет');
+    window.addEventListener('nativeshellready', function () { shellReady(window.NativeShell); }, { once: true });
+  }
+
+  // A request made before the shell is there is sent once it is, when the page is in the app.
   document.getElementById('request-token').addEventListener('click', function () {
-    const shell = nativeShell();
     if (shell) shell.postMessage('getAccessToken');
+    else if (params.get('native') === '1') waiting += 1;
     else show('check', 'страница открыта не в приложении: NativeShell нет');
   });
 })();

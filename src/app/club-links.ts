@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
-import type { Container } from '@/core/di';
+import { provider, type Ref } from '@/core/di';
+import type { PushData } from '@/core/push/push-transport';
 import { sessionControllerProvider } from '@/core/providers';
 import { canEnter, clubsControllerProvider } from '@/modules/clubs/providers';
 
@@ -22,15 +23,24 @@ export function clubIdFromLink(url: string): string | null {
   }
 }
 
-type LinkScope = Pick<Container, 'read' | 'listen'>;
+/**
+ * The club a push message names: the text form of its "club_id" (the number 17 names the club
+ * "17"), or null when it names none.
+ */
+export function clubIdOfPushData(data: PushData): string | null {
+  const named = data['club_id'];
+  return named === undefined || named === null ? null : String(named);
+}
+
+type LinkScope = Pick<Ref, 'read' | 'listen'>;
 
 /**
- * Club links go where a tapped notification goes: into one of my clubs that can be entered, on
- * top of the current screen; any other link is ignored and the current screen stays. A link that
+ * Club links and tapped notifications go one way: into one of my clubs that can be entered, on
+ * top of the current screen; anything else is ignored and the current screen stays. One that
  * arrives before my clubs are known (at a cold start, while the stored session is read and the
  * list loads) waits for the first outcome: the session, then the list. It is ignored when the
- * player turns out to be signed out, when the list fails, or when the club is not in it; a newer
- * link replaces one still waiting.
+ * player turns out to be signed out or signs out meanwhile, when the list fails, or when the club
+ * is not in it; a newer one replaces one still waiting.
  */
 export class ClubLinkRouter {
   private waiting: string | null = null;
@@ -75,6 +85,9 @@ export class ClubLinkRouter {
     if (card !== undefined && canEnter(card)) openClub(this.scope, card);
   }
 }
+
+/** The app's one router: a tap replaces a link still waiting, and the other way round. */
+export const clubLinkRouterProvider = provider((ref) => new ClubLinkRouter(ref));
 
 /**
  * Hands every club link, the one that started the app too, to the router; other addresses are

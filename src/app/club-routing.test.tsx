@@ -1,27 +1,16 @@
-import { ClubCard } from '@/core/models/club-card';
 import type { PushData } from '@/core/push/push-transport';
-import { clubJson } from '@/test/club-fixtures';
 
-import { clubIdFromLink } from './club-links';
-import { clubForPushData } from './open-club';
+import { clubIdFromLink, clubIdOfPushData } from './club-links';
 
-const clubs = [
-  ClubCard.fromJson(clubJson({ club_id: '17', name: 'Первый' })),
-  ClubCard.fromJson(clubJson({ club_id: '42', name: 'Ривер' })),
-  ClubCard.fromJson(clubJson({ club_id: '42', name: 'Двойник' })),
-];
-
-describe('clubForPushData', () => {
+describe('clubIdOfPushData', () => {
   it.each<[string, PushData, string | null]>([
-    ['the number 42 matches the club "42"', { club_id: 42 }, 'Ривер'],
-    ['the text matches as it is', { club_id: '17' }, 'Первый'],
-    ['the first of two cards of one club', { club_id: '42', title: 'x' }, 'Ривер'],
-    ['a missing key', { title: 'Турнир' }, null],
-    ['a null', { club_id: null }, null],
-    ['an id not in my clubs', { club_id: 5 }, null],
-    ['an id that differs only by spaces', { club_id: ' 42' }, null],
+    ['the number 42 names the club "42"', { club_id: 42 }, '42'],
+    ['a text names the club as it is', { club_id: '17', title: 'x' }, '17'],
+    ['spaces stay, so no club of mine matches', { club_id: ' 42' }, ' 42'],
+    ['a missing key names none', { title: 'Турнир' }, null],
+    ['a null names none', { club_id: null }, null],
   ])('%s', (_name, data, expected) => {
-    expect(clubForPushData(clubs, data)?.name ?? null).toBe(expected);
+    expect(clubIdOfPushData(data)).toBe(expected);
   });
 });
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View, StyleSheet } from 'react-native';
 
-import { whenState, type AsyncState } from '@/core/di';
+import { AsyncState, whenState } from '@/core/di';
 import { useListen, useRead, useWatch } from '@/core/di/react';
 import { popToFirstRoute } from '@/core/navigation/root-navigator';
 import type { HubSession } from '@/core/session/hub-session';
@@ -11,6 +11,9 @@ import { usePrefetchHubCode } from './hub-code-prefetch';
 import { SessionError, SignedInWorld, SignedOutWorld, Splash } from './root-views';
 import { sessionEffectsProvider } from './session-effects';
 import { sessionWorld } from './session-world';
+
+// What the gate takes the session to have been before it first saw it: still being read.
+const RESTORING = AsyncState.loading<HubSession | null>();
 
 /**
  * The first route: splash, session error, or one of the two worlds. It acts on each change
@@ -53,6 +56,11 @@ export function RootGate({ holdSplash = false }: { readonly holdSplash?: boolean
     }
   };
   useListen(sessionControllerProvider, onSession);
+  // The gate can mount after the stored session was read: at a cold start from a club link the
+  // link router reads it while the phone's navigator still waits for its first state. That restore
+  // is a sign-in all the same; missed, its effects never run, and neither would the sign-out's.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => onSession(RESTORING, read(sessionControllerProvider)), []);
   // Every session change renders the gate again, so this runs in the commit of the signed-out world.
   useEffect(runPendingSignOut);
   usePrefetchHubCode(!holdSplash && sessionWorld(state) !== 'restoring');

@@ -20,12 +20,13 @@ import { clubJson, sessionJson } from '@/test/club-fixtures';
 import { startScriptedServer, type RecordedRequest, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer, testSecureStore } from '@/test/test-container';
 import { probeScreens } from '@/test/probe-screens';
-import { until } from '@/test/until';
+import { until, useFakeClock } from '@/test/until';
 
 import { screenTablesProvider } from './screen-tables';
 import { VarnexApp } from './varnex-app';
 
 const ACTIVE_CLUB_KEY = 'active_club_id';
+const realSetTimeout = globalThis.setTimeout;
 const playerA = new HubSession(7, 'access-a', 'refresh-a');
 const playerB = new HubSession(8, 'access-b', 'refresh-b');
 
@@ -38,6 +39,7 @@ const myClubs = [
 /** The push service's side: opened notifications are fired by the test. */
 class FakePushTransport implements PushTransport {
   readonly calls: string[] = [];
+  initialMessage: PushData | null = null;
   private readonly opened = new Set<(data: PushData) => void>();
   readonly onTokenRefresh: PushStream<string> = { listen: () => ({ cancel: async () => undefined }) };
   readonly onMessageOpenedApp: PushStream<PushData> = {
@@ -67,7 +69,8 @@ class FakePushTransport implements PushTransport {
   }
 
   async getInitialMessage(): Promise<PushData | null> {
-    return null;
+    this.calls.push('getInitialMessage');
+    return this.initialMessage;
   }
 }
 
@@ -112,6 +115,7 @@ beforeEach(async () => {
 const launched: { container: Container; unmount: () => void }[] = [];
 
 afterEach(async () => {
+  jest.useRealTimers();
   // Retries still pending belong to the container: they must not outlive the test.
   for (const { container, unmount } of launched.splice(0)) {
     unmount();
@@ -121,9 +125,17 @@ afterEach(async () => {
   await server.close();
 });
 
-function launch(options: { session?: HubSession; initialUrl?: string; screens?: ScreenTable } = {}) {
+type LaunchOptions = {
+  session?: HubSession;
+  initialUrl?: string;
+  initialMessage?: PushData;
+  screens?: ScreenTable;
+};
+
+function launch(options: LaunchOptions = {}) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(options.initialUrl ?? null);
   const transport = new FakePushTransport();
+  transport.initialMessage = options.initialMessage ?? null;
   const container: Container = createTestContainer({
     hubBaseUrl: server.url,
     session: options.session,
@@ -163,7 +175,7 @@ describe('push on sign-in', () => {
     const { container, transport, store } = launch({ session: playerA });
     await screen.findByTestId('signed-in-world');
     await until(() => requestsFor('POST', '/hub/devices/register').length === 1 && transport.listening, 'registration');
-    expect(transport.calls).toEqual(['requestPermission']);
+    expect(transport.calls).toEqual(['requestPermission', 'getInitialMessage']);
     await myClubsLoaded(container);
 
     act(() => transport.open({ club_id: 5 }));
@@ -184,8 +196,92 @@ describe('push on sign-in', () => {
     await act(() => controller().signIn(playerA));
     await until(() => transport.listening, 'push registration');
     expect(routes()).toEqual([['Root', null]]);
-    expect(transport.calls).toEqual(['requestPermission']);
+    expect(transport.calls).toEqual(['requestPermission', 'getInitialMessage']);
     expect(requestsFor('POST', '/hub/devices/register')).toHaveLength(1);
+  });
+});
+
+describe('tapped notifications', () => {
+  // The hub answers my clubs only when the test says so.
+  function holdMyClubs(): () => void {
+    let answer: () => void = () => undefined;
+    server.on('GET', '/hub/clubs/mine', () => new Promise((resolve) => (answer = () => resolve({ json: myClubs }))));
+    return () => answer();
+  }
+
+  it.each<[string, number, boolean]>([
+    ['one of my clubs that can be entered', 42, true],
+    ['a club of the list without membership', 7, false],
+    ['a club that is not open', 9, false],
+    ['a club that is not in my clubs', 100, false],
+  ])('a tap naming %s opens it on top, as a link would; anything else keeps the screen', async (_name, clubId, opens) => {
+    const { container, transport } = launch({ session: playerA });
+    await screen.findByTestId('signed-in-world');
+    await until(() => transport.listening, 'push registration');
+    await myClubsLoaded(container);
+    act(() => void rootNavigatorKey.navigate('Account'));
+    await screen.findByTestId('Account-probe');
+
+    act(() => transport.open({ club_id: clubId }));
+
+    const account: [string, null] = ['Account', null];
+    expect(routes()).toEqual(opens ? [['Root', null], account, ['Club', { clubId: '42' }]] : [['Root', null], account]);
+  });
+
+  it('a tap before my clubs are loaded waits for them, then opens the club', async () => {
+    const answer = holdMyClubs();
+    const { transport } = launch({ session: playerA });
+    await screen.findByTestId('signed-in-world');
+    await until(() => transport.listening, 'push registration');
+
+    act(() => transport.open({ club_id: 42 }));
+    expect(routes()).toEqual([['Root', null]]);
+
+    answer();
+    await waitFor(() => expect(routes()).toEqual([['Root', null], ['Club', { clubId: '42' }]]));
+  });
+
+  it('a tap still waiting for my clubs is dropped by a sign-out', async () => {
+    const answer = holdMyClubs();
+    const { transport, controller } = launch({ session: playerA });
+    await screen.findByTestId('signed-in-world');
+    await until(() => transport.listening, 'push registration');
+    act(() => transport.open({ club_id: 42 }));
+
+    await act(() => controller().signOut());
+    await screen.findByTestId('signed-out-world');
+    await act(() => controller().signIn(playerB));
+    await screen.findByTestId('signed-in-world');
+    answer();
+    await until(() => requestsFor('GET', '/hub/clubs/mine').length === 2, 'my clubs as the next player');
+    await act(async () => undefined);
+
+    expect(routes()).toEqual([['Root', null]]);
+  });
+
+  it('the notification that launched the app opens its club although the registration failed', async () => {
+    server.on('POST', '/hub/devices/register', { status: 503, json: { detail: 'devices are down' } });
+    const answer = holdMyClubs();
+    launch({ session: playerA, initialMessage: { club_id: 42 } });
+    await screen.findByTestId('signed-in-world');
+    await until(() => requestsFor('POST', '/hub/devices/register').length === 1, 'the failed registration');
+
+    answer();
+    await waitFor(() => expect(routes()).toEqual([['Root', null], ['Club', { clubId: '42' }]]));
+  });
+
+  it('the notification that launched the app is not opened again after a sign-out and a sign-in', async () => {
+    const { transport, controller } = launch({ session: playerA, initialMessage: { club_id: 42 } });
+    await waitFor(() => expect(routes()).toEqual([['Root', null], ['Club', { clubId: '42' }]]));
+
+    await act(() => controller().signOut());
+    await screen.findByTestId('signed-out-world');
+    await act(() => controller().signIn(playerA));
+    await until(() => transport.calls.filter((call) => call === 'requestPermission').length === 2, 'push again');
+    await until(() => transport.listening, 'push registration again');
+    await myClubsLoaded(launched[0]!.container);
+
+    expect(routes()).toEqual([['Root', null]]);
   });
 });
 
@@ -221,6 +317,28 @@ describe('sign-out', () => {
     await until(() => requestsFor('POST', '/hub/clubs/42/session').length === 2, 'the club session again');
     await until(() => requestsFor('GET', '/hub/clubs/mine').length === 2, 'my clubs again');
     expect(requestsFor('GET', '/hub/clubs/mine')[1]?.headers.authorization).toBe('Bearer access-b');
+  });
+  it('sends nothing after a sign-out at a cold start from a club link, the retry of my clubs neither', async () => {
+    // The link reads the stored session before the navigator has drawn the gate; my clubs then
+    // fail with 401, the refresh is refused, and the player is signed out.
+    server.on('GET', '/hub/clubs/mine', { status: 401, json: { detail: 'expired' } });
+    server.on('POST', '/hub/auth/refresh', { status: 401, json: { detail: 'refused' } });
+    useFakeClock();
+    launch({ session: playerA, initialUrl: 'varnex://club/42' });
+    await screen.findByTestId('signed-out-world');
+    await until(() => requestsFor('POST', '/hub/auth/refresh').length === 1, 'the refused refresh');
+    const signedOutAt = server.requests.length;
+
+    // Far past every retry the failed load could have planned.
+    for (let i = 0; i < 12; i += 1) {
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      await new Promise((resolve) => realSetTimeout(resolve, 2));
+    }
+    const barrier = server.requests.length + 1;
+    await axios.get(`${server.url}/barrier`).catch(() => undefined);
+    await server.received(barrier);
+    expect(clubRequests(server.requests.slice(signedOutAt)).map((r) => `${r.method} ${r.path}`)).toEqual([]);
+    expect(routes()).toEqual([['Root', null]]);
   });
 });
 

@@ -9,7 +9,7 @@ import {
   clubSearchControllerProvider,
 } from '@/modules/clubs/providers';
 
-import { clubForPushData, openClub } from './open-club';
+import { clubIdOfPushData, clubLinkRouterProvider } from './club-links';
 import { safePush } from './safe-push';
 
 /** What the effects may do with the app's container. */
@@ -22,11 +22,13 @@ export type SessionEffects = {
   readonly signedOut: (scope: EffectScope) => void;
 };
 
-/** A tapped notification opens the club it names, if it is one of my clubs as loaded now. */
+/**
+ * A tapped notification goes where a club link goes, through the same router: tapped before my
+ * clubs are loaded, it waits for them instead of being lost.
+ */
 function onPushOpened(scope: EffectScope, data: PushData): void {
-  const clubs = scope.read(clubsControllerProvider).value ?? [];
-  const club = clubForPushData(clubs, data);
-  if (club !== null) openClub(scope, club);
+  const clubId = clubIdOfPushData(data);
+  if (clubId !== null) scope.read(clubLinkRouterProvider).open(clubId);
 }
 
 export function runSignInEffects(scope: EffectScope): void {

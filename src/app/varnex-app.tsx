@@ -1,10 +1,10 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useRead } from '@/core/di/react';
 import { OverlayHost } from '@/core/ui/overlay-host';
 
-import { ClubLinkRouter, listenForClubLinks } from './club-links';
+import { clubLinkRouterProvider, listenForClubLinks } from './club-links';
 import { ConnectionFrame } from './connection-banner';
 import { ErrorBoundary } from './error-boundary';
 import { RootNavigation } from './root-navigation';
@@ -12,7 +12,7 @@ import { RootNavigation } from './root-navigation';
 /** The application view: the app's frame around the root navigator and its gate. */
 export function VarnexApp() {
   const read = useRead();
-  const clubLinks = useMemo(() => new ClubLinkRouter(read), [read]);
+  const clubLinks = read(clubLinkRouterProvider);
   useEffect(() => listenForClubLinks(clubLinks), [clubLinks]);
   return (
     <SafeAreaProvider>

@@ -1,2 +1,2 @@
-// The web build has no push service; the push transport fails to build and push stays off.
+// The web build has no push service: its transport's calls fail, and push init stops at its first step.
 export async function initFirebaseSafely(): Promise<void> {}

@@ -5,12 +5,15 @@ import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server
 
 import { pushControllerProvider, pushTransportProvider } from '@/core/providers';
 import type { PushData, PushStream, PushTransport } from './push-transport';
+import { PushServiceUnavailable } from './unavailable-push-transport';
 
 // The push service cannot run here: this transport answers from a script and lets a test hold
 // any step open, fire token refreshes and open notifications.
 class ScriptedTransport implements PushTransport {
   permission = true;
   token: string | null = 't1';
+  // What getToken fails with, when set.
+  tokenFailure: Error | null = null;
   initialMessage: PushData | null = null;
   readonly steps: string[] = [];
   private readonly holds = new Map<string, Promise<void>>();
@@ -55,6 +58,7 @@ class ScriptedTransport implements PushTransport {
 
   async getToken(): Promise<string | null> {
     await this.step('getToken');
+    if (this.tokenFailure !== null) throw this.tokenFailure;
     return this.token;
   }
 
@@ -176,20 +180,52 @@ it('keeps the older token and logs when a refreshed one is rejected', async () =
   jest.restoreAllMocks();
 });
 
-it('ends init at a rejected registration: no subscriptions, no initial message', async () => {
-  server.on('POST', REGISTER, { status: 503, json: { detail: 'devices are down' } });
+it.each<[string, () => void, object]>([
+  [
+    'the hub rejects the registration',
+    () => server.on('POST', REGISTER, { status: 503, json: { detail: 'devices are down' } }),
+    { statusCode: 503, message: 'devices are down' },
+  ],
+  ['the hub is out of reach', () => server.on('POST', REGISTER, { drop: true }), { statusCode: null }],
+  [
+    'the push service gives no token',
+    () => (transport.tokenFailure = new Error('SERVICE_NOT_AVAILABLE')),
+    { message: 'SERVICE_NOT_AVAILABLE' },
+  ],
+])('when %s, init still follows taps and opens the launching notification, then fails', async (_name, fail, error) => {
+  fail();
   transport.initialMessage = { club_id: 42 };
   const opened: PushData[] = [];
 
-  await expect(controller().init((data) => opened.push(data))).rejects.toMatchObject({
-    statusCode: 503,
-    message: 'devices are down',
-  });
+  await expect(controller().init((data) => opened.push(data))).rejects.toMatchObject(error);
+  transport.open({ club_id: '17' });
 
+  expect(opened).toEqual([{ club_id: 42 }, { club_id: '17' }]);
+  expect(transport.listeners).toEqual({ token: 1, opened: 1 });
   expect(state()).toMatchObject({ permissionGranted: true, registeredToken: null });
-  expect(transport.listeners).toEqual({ token: 0, opened: 0 });
-  expect(transport.steps).not.toContain('getInitialMessage');
-  expect(opened).toEqual([]);
+});
+
+it('registers a token that arrives after a failed registration', async () => {
+  server.on('POST', REGISTER, [{ status: 503, json: { detail: 'later' } }, { status: 200 }]);
+
+  await expect(controller().init(() => {})).rejects.toMatchObject({ statusCode: 503 });
+  transport.refreshToken('t2');
+  await stateWhere((s) => s.registeredToken === 't2');
+
+  expect(calls()).toEqual(['POST t1', 'POST t2']);
+});
+
+it('reads the launching notification once per run: a sign-out and a sign-in do not hand it out again', async () => {
+  // The push library gives a tap from the background out again as the launching one later.
+  transport.initialMessage = { club_id: 42 };
+  const opened: PushData[] = [];
+
+  await controller().init((data) => opened.push(data));
+  await controller().disable();
+  await controller().init((data) => opened.push(data));
+
+  expect(opened).toEqual([{ club_id: 42 }]);
+  expect(transport.steps.filter((step) => step === 'getInitialMessage')).toEqual(['getInitialMessage']);
 });
 
 it('hands the launching notification to onOpened once, after both subscriptions', async () => {
@@ -300,7 +336,7 @@ it('waits for a refreshed token still on its way to the hub and withdraws it', a
 });
 
 // Here, as in the web build, the real provider gives the transport of a build without push.
-it('takes a build without push as push off: nothing fails, is retried or is logged', async () => {
+it('fails init at its first step on a build without push, and nothing is retried, logged or sent', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   const console = ['info', 'warn', 'error'].map((level) =>
     jest.spyOn(globalThis.console, level as 'info' | 'warn' | 'error').mockImplementation(() => undefined),
@@ -308,7 +344,7 @@ it('takes a build without push as push off: nothing fails, is retried or is logg
   const plain = await signedInContainer(server);
   try {
     const push = plain.read(pushControllerProvider.notifier);
-    await expect(push.init(() => {})).resolves.toBeUndefined();
+    await expect(push.init(() => {})).rejects.toBeInstanceOf(PushServiceUnavailable);
     await expect(push.disable()).resolves.toBeUndefined();
     await jest.advanceTimersByTimeAsync(60_000);
 

@@ -36,6 +36,16 @@ export class PushState {
 
 export type OpenedHandler = (data: PushData) => void;
 
+/** Runs `step` and gives what it failed with, or null when it succeeded. */
+async function failureOf(step: () => Promise<void>): Promise<{ readonly error: unknown } | null> {
+  try {
+    await step();
+    return null;
+  } catch (error) {
+    return { error };
+  }
+}
+
 export class PushController extends StateHolder<PushState> {
   private _tokenRefreshSubscription: PushSubscription | null = null;
   private _openedSubscription: PushSubscription | null = null;
@@ -44,6 +54,7 @@ export class PushController extends StateHolder<PushState> {
   private _queue: Promise<void> = Promise.resolve();
   // Registrations started by a token refresh, which nobody awaits.
   private readonly _refreshRegistrations = new Set<Promise<void>>();
+  private _launchMessageRead = false;
 
   build(): PushState {
     this.ref.onDispose(() => {
@@ -82,17 +93,39 @@ export class PushController extends StateHolder<PushState> {
     if (!granted) return;
 
     await this._transport.enableForegroundPresentation();
+    // A token that cannot be read or registered now (offline, a hub error) must not cost the
+    // player the notifications they tap, the one that launched the app included: both
+    // subscriptions and the launch notification come all the same, and the first failure
+    // reaches the caller afterwards.
+    const registration = await failureOf(() => this._registerCurrentToken());
+    const following = await failureOf(() => this._followTokenRefresh());
+    await this._openedSubscription?.cancel();
+    this._openedSubscription = this._transport.onMessageOpenedApp.listen(onOpened);
+    await this._openLaunchMessage(onOpened);
+
+    const failure = registration ?? following;
+    if (failure !== null) throw failure.error;
+  }
+
+  private async _registerCurrentToken(): Promise<void> {
     const token = await this._transport.getToken();
     if (token !== null) await this._register(token);
+  }
 
+  private async _followTokenRefresh(): Promise<void> {
     await this._tokenRefreshSubscription?.cancel();
     this._tokenRefreshSubscription = this._transport.onTokenRefresh.listen((next) =>
       this._registerRefreshed(next),
     );
-    await this._openedSubscription?.cancel();
-    this._openedSubscription = this._transport.onMessageOpenedApp.listen(onOpened);
+  }
 
+  // The push library hands a notification tapped while the app ran in the background out again
+  // later as the one that launched it. Read once per run of the app, it cannot reopen an old club
+  // at a sign-in after a sign-out.
+  private async _openLaunchMessage(onOpened: OpenedHandler): Promise<void> {
+    if (this._launchMessageRead) return;
     const initial = await this._transport.getInitialMessage();
+    this._launchMessageRead = true;
     if (initial !== null && Object.keys(initial).length > 0) onOpened(initial);
   }
 

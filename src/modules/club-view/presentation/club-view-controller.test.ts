@@ -13,7 +13,7 @@ import { createTestContainer } from '@/test/test-container';
 import { until, useFakeClock } from '@/test/until';
 import { apiError } from '@/test/api-error';
 
-import { clubViewControllerProvider, type ClubViewController } from './club-view-controller';
+import { clubViewControllerProvider, MIN_RENEWAL_INTERVAL_MS, type ClubViewController } from './club-view-controller';
 
 const NOW_S = 1_900_000_000;
 const SESSION_PATH = '/hub/clubs/c1/session';
@@ -21,19 +21,28 @@ const SESSION_PATH = '/hub/clubs/c1/session';
 let server: ScriptedServer;
 let container: Container;
 let issued = 0;
+// The app's clock, moved by the tests.
+let nowMs = 0;
 
-// Each answer is a new token that expires `ttl` seconds after the test's clock.
+// Each answer is a new token that expires `ttl` seconds after the app's clock when it is sent.
 function session(ttl: number): Reply {
   issued += 1;
-  return { json: sessionJson({ club_jwt: `jwt-${issued}`, expires_at: NOW_S + ttl, club: clubJson({ club_id: 'c1' }) }) };
+  const expiresAt = Math.trunc(nowMs / 1000) + ttl;
+  return { json: sessionJson({ club_jwt: `jwt-${issued}`, expires_at: expiresAt, club: clubJson({ club_id: 'c1' }) }) };
 }
+
+// A session just handed over is not renewed; a test that wants a renewal lets it age first.
+const age = (ms = MIN_RENEWAL_INTERVAL_MS) => {
+  nowMs += ms;
+};
 
 beforeEach(async () => {
   issued = 0;
+  nowMs = NOW_S * 1000;
   server = await startScriptedServer();
   container = createTestContainer({
     hubBaseUrl: server.url,
-    overrides: [nowProvider.overrideWith(() => new Date(NOW_S * 1000))],
+    overrides: [nowProvider.overrideWith(() => new Date(nowMs))],
   });
 });
 
@@ -59,9 +68,10 @@ describe('ensureFresh', () => {
   it.each([
     [61, 1, 'jwt-1'],
     [59, 2, 'jwt-2'],
-  ])('with %p s left opens %p session(s) in all', async (ttl, requests, token) => {
-    server.on('POST', SESSION_PATH, () => session(ttl));
+  ])('with %p s left opens %p session(s) in all', async (left, requests, token) => {
+    server.on('POST', SESSION_PATH, () => session(left + MIN_RENEWAL_INTERVAL_MS / 1000));
     await container.read(member().future);
+    age();
     const states = record();
     await container.read(member().notifier).ensureFresh();
     expect(sessionRequests()).toBe(requests);
@@ -87,6 +97,7 @@ describe('ensureFresh', () => {
   ])('keeps the old session and raises nothing when %s', async (_label, failure) => {
     server.on('POST', SESSION_PATH, [session(10), failure]);
     await container.read(member().future);
+    age();
     const before = current();
     await expect(container.read(member().notifier).ensureFresh()).resolves.toBeUndefined();
     expect(sessionRequests()).toBe(2);
@@ -96,9 +107,69 @@ describe('ensureFresh', () => {
   it('lets a malformed answer through as a TypeError and keeps the state', async () => {
     server.on('POST', SESSION_PATH, [session(10), { json: { club_jwt: 'half' } }]);
     await container.read(member().future);
+    age();
     const before = current();
     await expect(container.read(member().notifier).ensureFresh()).rejects.toBeInstanceOf(TypeError);
     expect(current()).toBe(before);
+  });
+});
+
+// A page may ask for a token many times at once (and a resume may come with it): near expiry
+// they all wait for one renewal.
+describe('a burst of ensureFresh calls', () => {
+  const burst = () => Promise.allSettled(Array.from({ length: 10 }, () => container.read(member().notifier).ensureFresh()));
+
+  it('near expiry shares one renewal, and every caller sees the new session', async () => {
+    server.on('POST', SESSION_PATH, [session(10), session(3600)]);
+    await container.read(member().future);
+    age();
+    const outcomes = await burst();
+    expect(outcomes.map((c) => c.status)).toEqual(Array(10).fill('fulfilled'));
+    expect(sessionRequests()).toBe(2);
+    expect(jwt()).toBe('jwt-2');
+  });
+
+  it.each<[string, string, Reply]>([
+    ['the hub refuses', 'fulfilled', { status: 503, json: { detail: 'Клуб недоступен' } }],
+    ['the answer is malformed', 'rejected', { json: { club_jwt: 'half' } }],
+  ])('that fails (%s) makes one request, and each caller ends %s', async (_label, ending, failure) => {
+    server.on('POST', SESSION_PATH, [session(10), failure]);
+    await container.read(member().future);
+    age();
+    const outcomes = await burst();
+    expect(outcomes.map((c) => c.status)).toEqual(Array(10).fill(ending));
+    expect(sessionRequests()).toBe(2);
+    expect(jwt()).toBe('jwt-1');
+  });
+
+  // The app's clock runs ahead of the hub's: every session the hub issues looks to the app as
+  // though it were in its last minute already.
+  it('with a clock ahead of the hub renews at most once per interval', async () => {
+    server.on('POST', SESSION_PATH, () => session(30));
+    await container.read(member().future);
+    await burst();
+    expect(sessionRequests()).toBe(1);
+
+    age();
+    await burst();
+    await burst();
+    expect(sessionRequests()).toBe(2);
+    expect(jwt()).toBe('jwt-2');
+
+    age(MIN_RENEWAL_INTERVAL_MS - 1);
+    await burst();
+    expect(sessionRequests()).toBe(2);
+    age(1);
+    await burst();
+    expect(sessionRequests()).toBe(3);
+  });
+
+  it('after the app clock was set back judges by the expiry alone', async () => {
+    server.on('POST', SESSION_PATH, () => session(10));
+    await container.read(member().future);
+    age(-5_000);
+    await burst();
+    expect(sessionRequests()).toBe(2);
   });
 });
 
@@ -134,6 +205,7 @@ describe('a call that outlives an invalidation', () => {
     server.on('POST', SESSION_PATH, [session(10), { ...session(3600), delayMs: 1_000 }, session(3600)]);
     container.listen(member(), () => undefined);
     await container.read(member().future);
+    age();
     const late = call(container.read(member().notifier));
     await server.received(2);
 

@@ -6,8 +6,19 @@ import { leaveClub } from '@/modules/clubs/providers';
 
 import { clubSessionRepositoryProvider } from '@/modules/club-view/data/club-session-repository';
 
+// A session the hub handed over less than this long ago (by the app's clock) is not renewed,
+// whatever its expiry says: a phone whose clock runs ahead of the hub sees every new session in
+// its last minute, and would otherwise renew on every token request. The token the page then
+// gets is at most this old, well inside any session's life.
+export const MIN_RENEWAL_INTERVAL_MS = 30_000;
+
 // One per club: opens the session on first entry, renews it on demand (no timer) and leaves.
 export class ClubViewController extends AsyncStateHolder<ClubSession> {
+  // When the current session arrived, by the app's clock.
+  private _receivedAt = Number.NEGATIVE_INFINITY;
+  // The renewal in flight: every caller of a burst shares it.
+  private _renewal: Promise<void> | undefined;
+
   constructor(readonly clubId: string) {
     super();
   }
@@ -16,19 +27,42 @@ export class ClubViewController extends AsyncStateHolder<ClubSession> {
     return this.ref.read(clubSessionRepositoryProvider);
   }
 
-  override async build(): Promise<ClubSession> {
-    return this._repo.openSession(this.clubId);
+  private _now(): number {
+    return this.ref.read(nowProvider)().getTime();
   }
 
-  // Renews in place, without loading, so the page stays loaded. A failed renewal keeps the old
-  // session: the page may still manage with it. A data or programming fault is not hidden.
-  async ensureFresh(): Promise<void> {
+  private async _open(): Promise<ClubSession> {
+    const session = await this._repo.openSession(this.clubId);
+    this._receivedAt = this._now();
+    return session;
+  }
+
+  override async build(): Promise<ClubSession> {
+    return this._open();
+  }
+
+  // Renews in place, without loading, so the page stays loaded. Calls that overlap share one
+  // renewal. A failed renewal keeps the old session: the page may still manage with it. A data or
+  // programming fault is not hidden.
+  ensureFresh(): Promise<void> {
+    this._renewal ??= this._renewIfDue().finally(() => {
+      this._renewal = undefined;
+    });
+    return this._renewal;
+  }
+
+  private _isDue(session: ClubSession): boolean {
+    const age = this._now() - this._receivedAt;
+    // A clock set back makes the age negative: the expiry alone decides then.
+    const justReceived = age >= 0 && age < MIN_RENEWAL_INTERVAL_MS;
+    return session.isExpired(this.ref.read(nowProvider)) && !justReceived;
+  }
+
+  private async _renewIfDue(): Promise<void> {
     const session = this.state.value;
-    if (session === undefined || !session.isExpired(this.ref.read(nowProvider))) {
-      return;
-    }
+    if (session === undefined || !this._isDue(session)) return;
     try {
-      this.state = AsyncState.data(await this._repo.openSession(this.clubId));
+      this.state = AsyncState.data(await this._open());
     } catch (e) {
       if (!isException(e)) {
         throw e;
@@ -39,7 +73,7 @@ export class ClubViewController extends AsyncStateHolder<ClubSession> {
   async refresh(): Promise<void> {
     this.state = AsyncState.loading();
     try {
-      this.state = AsyncState.data(await this._repo.openSession(this.clubId));
+      this.state = AsyncState.data(await this._open());
     } catch (e) {
       this.state = AsyncState.error(e);
     }

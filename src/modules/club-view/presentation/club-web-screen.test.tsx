@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInNewContext } from 'node:vm';
 import type { Ref } from 'react';
-import { DeviceEventEmitter, View } from 'react-native';
+import { DeviceEventEmitter, Dimensions, View } from 'react-native';
 
 import { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
@@ -25,12 +25,13 @@ import { ClubsRepository } from '@/modules/clubs/data/clubs-repository';
 import { clubsRepositoryProvider } from '@/modules/clubs/providers';
 import { ClubSessionRepository, clubSessionRepositoryProvider } from '@/modules/club-view/data/club-session-repository';
 
+import { MIN_RENEWAL_INTERVAL_MS } from './club-view-controller';
 import { ClubWebScreen } from './club-web-screen';
 import { leaveConfirmBody } from './leave-club-button';
 
 // The web view is native; this stand-in keeps its props and records what the screen asks of it.
-type WebViewCalls = { injected: string[]; goBack: number };
-const calls: WebViewCalls = { injected: [], goBack: 0 };
+type WebViewCalls = { injected: string[]; goBack: number; stopped: number };
+const calls: WebViewCalls = { injected: [], goBack: 0, stopped: 0 };
 jest.mock('react-native-webview', () => {
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
   const React = jest.requireActual<typeof import('react')>('react');
@@ -39,6 +40,9 @@ jest.mock('react-native-webview', () => {
       injectJavaScript: (script: string) => calls.injected.push(script),
       goBack: () => {
         calls.goBack += 1;
+      },
+      stopLoading: () => {
+        calls.stopped += 1;
       },
     }));
     return React.createElement(MockView, { testID: 'webview', ...props });
@@ -49,6 +53,13 @@ jest.mock('react-native-webview', () => {
 const NOW_S = 1_900_000_000;
 const CLUB = 'https://river.example.com:8443';
 const CARD = ClubCard.fromJson(clubJson({ api_base: `${CLUB}/app/`, theme_bg: '#1E6B52' }));
+
+// The app's clock, moved by the tests.
+let nowMs = NOW_S * 1000;
+// A session just handed over is not renewed; a test that wants a renewal lets it age first.
+const age = () => {
+  nowMs += MIN_RENEWAL_INTERVAL_MS;
+};
 
 // The hub's side, without HTTP (the ui project has no sockets): each session opened is a new
 // token living `ttl` seconds past the test's clock, the next ttl taken from the list.
@@ -65,9 +76,10 @@ class SessionHub extends ClubSessionRepository {
   override async openSession(): Promise<ClubSession> {
     this.opened += 1;
     const ttl = this.ttls.shift() ?? 3600;
+    const issuedAt = Math.trunc(nowMs / 1000);
     await this.gate;
     return ClubSession.fromJson(
-      sessionJson({ club_jwt: `jwt-${this.opened}`, expires_at: NOW_S + ttl, club: clubJson({ api_base: `${CLUB}/app/` }) }),
+      sessionJson({ club_jwt: `jwt-${this.opened}`, expires_at: issuedAt + ttl, club: clubJson({ api_base: `${CLUB}/app/` }) }),
     );
   }
 }
@@ -104,8 +116,10 @@ let network: NetworkSwitch;
 const resumed = new Set<() => void>();
 
 beforeEach(() => {
+  nowMs = NOW_S * 1000;
   calls.injected = [];
   calls.goBack = 0;
+  calls.stopped = 0;
   opened = [];
   hub = new SessionHub();
   clubs = new MyClubs();
@@ -118,7 +132,7 @@ beforeEach(() => {
     overrides: [
       networkStatusProvider.overrideWith(network),
       appVersionProvider.overrideWith('2.0 rc'),
-      nowProvider.overrideWith(() => new Date(NOW_S * 1000)),
+      nowProvider.overrideWith(() => new Date(nowMs)),
       clubSessionRepositoryProvider.overrideWith(hub),
       clubsRepositoryProvider.overrideWith(clubs),
       dialogServiceProvider.overrideWith({
@@ -194,12 +208,12 @@ const sessionRequests = () => hub.opened;
 // what the page's NativeShell.postMessage sends over the web view's channel (null: no shell).
 function shellMessage(text: string, origin = CLUB): string | null {
   let posted: string | null = null;
-  const window: Record<string, unknown> = {
+  const window: EventTarget & { NativeShell?: { postMessage(message: string): void } } = Object.assign(new EventTarget(), {
     location: { origin },
     ReactNativeWebView: { postMessage: (data: string) => (posted = data) },
-  };
-  runInNewContext(webView().props.injectedJavaScriptBeforeContentLoaded as string, { window, JSON, String });
-  (window.NativeShell as { postMessage(message: string): void } | undefined)?.postMessage(text);
+  });
+  runInNewContext(webView().props.injectedJavaScriptBeforeContentLoaded as string, { window, Event });
+  window.NativeShell?.postMessage(text);
   return posted;
 }
 
@@ -231,9 +245,9 @@ describe('the club web view on Android', () => {
     act(() => (webView().props.onLoadEnd as () => void)());
     expect(screen.queryByTestId('club-loading')).toBeNull();
     // A history change inside the loaded page is no new load.
-    act(() => (webView().props.onLoadStart as (e: unknown) => void)({ nativeEvent: { loading: false } }));
+    act(() => (webView().props.onLoadStart as (e: unknown) => void)({ nativeEvent: { url: `${CLUB}/app/#t`, loading: false } }));
     expect(screen.queryByTestId('club-loading')).toBeNull();
-    act(() => (webView().props.onLoadStart as (e: unknown) => void)({ nativeEvent: { loading: true } }));
+    act(() => (webView().props.onLoadStart as (e: unknown) => void)({ nativeEvent: { url: `${CLUB}/app/2`, loading: true } }));
     expect(screen.getByTestId('club-loading')).toBeTruthy();
   });
 
@@ -264,11 +278,13 @@ describe('the club web view on Android', () => {
   it('renews a session about to expire before it answers, and pushes a fresh token on resume', async () => {
     hub.ttls = [30, 30, 3600];
     await openClub();
+    age();
     post(shellMessage('getAccessToken'), `${CLUB}/app/`);
     await waitFor(() => expect(deliveredTokens()).toEqual(['jwt-2']));
     // The page is not reloaded for the renewal.
     expect(webView().props.source).toEqual({ uri: expect.stringContaining('#at=jwt-1&') });
 
+    age();
     act(() => resumed.forEach((callback) => callback()));
     await waitFor(() => expect(deliveredTokens()).toEqual(['jwt-2', 'jwt-3']));
     expect(sessionRequests()).toBe(3);
@@ -277,6 +293,7 @@ describe('the club web view on Android', () => {
   it('renews for a request that comes as the screen closes, and hands the page nothing', async () => {
     hub.ttls = [30];
     await openClub();
+    age();
     let open = () => {};
     hub.gate = new Promise((resolve) => (open = resolve));
     post(shellMessage('getAccessToken'), `${CLUB}/app/`);
@@ -288,21 +305,102 @@ describe('the club web view on Android', () => {
     expect(calls.injected).toEqual([]);
   });
 
-  it('keeps the club host inside and hands top-frame links elsewhere to the system, never a frame\'s', async () => {
+  it('keeps the club host inside and hands links elsewhere to the system, a frame\'s only when it says it is one', async () => {
     await openClub();
     const decide = webView().props.onShouldStartLoadWithRequest as (r: { url: string; isTopFrame?: boolean }) => boolean;
     expect(
       [
-        { url: 'http://river.example.com/other' },
         { url: `${CLUB}/app/second.html` },
+        { url: 'https://river.example.com/other' },
         { url: 'https://pay.river.example.com/', isTopFrame: false },
         { url: 'intent://ad#Intent;end', isTopFrame: false },
         { url: 'https://pay.river.example.com/' },
         { url: 'https://help.example.org/', isTopFrame: true },
         { url: 'mailto:desk@river.example.com' },
+        { url: 'http://river.example.com/login' },
       ].map(decide),
-    ).toEqual([true, true, true, true, false, false, false]);
-    expect(opened).toEqual(['https://pay.river.example.com/', 'https://help.example.org/', 'mailto:desk@river.example.com']);
+    ).toEqual([true, true, true, true, false, false, false, false]);
+    expect(opened).toEqual([
+      'https://pay.river.example.com/',
+      'https://help.example.org/',
+      'mailto:desk@river.example.com',
+      'http://river.example.com/login',
+    ]);
+  });
+
+  it('puts every window the page opens through the policy: the club loads in the view, the rest outside', async () => {
+    await openClub();
+    const openWindow = (targetUrl: string) =>
+      act(() => (webView().props.onOpenWindow as (e: unknown) => void)({ nativeEvent: { targetUrl } }));
+    ['https://help.example.org/', `${CLUB}/app/rules`, 'about:blank', 'javascript:alert(1)', 'tg://resolve?domain=river'].forEach(openWindow);
+    expect(opened).toEqual(['https://help.example.org/', 'tg://resolve?domain=river']);
+    // The club's own window becomes a navigation of the page, which the policy sees again.
+    const assigned: string[] = [];
+    for (const script of calls.injected) runInNewContext(script, { window: { location: { assign: (url: string) => assigned.push(url) } } });
+    expect(assigned).toEqual([`${CLUB}/app/rules`]);
+  });
+
+  it('stops a main-frame load that starts outside the club, which Android never asked the policy about', async () => {
+    await openClub();
+    act(() =>
+      (webView().props.onLoadStart as (e: unknown) => void)({ nativeEvent: { url: 'https://elsewhere.example/landing', loading: true } }),
+    );
+    expect(calls.stopped).toBe(1);
+    expect(opened).toEqual(['https://elsewhere.example/landing']);
+    expect(screen.queryByTestId('club-loading')).toBeNull();
+  });
+
+  it.each([
+    ['javaScriptEnabled', true],
+    ['originWhitelist', ['*']],
+    ['setSupportMultipleWindows', true],
+    ['javaScriptCanOpenWindowsAutomatically', false],
+    ['allowFileAccess', false],
+    ['allowFileAccessFromFileURLs', false],
+    ['allowUniversalAccessFromFileURLs', false],
+    ['mixedContentMode', 'never'],
+  ])('sets %s to %p', async (prop, value) => {
+    await openClub();
+    expect(webView().props[prop]).toEqual(value);
+  });
+
+  it('lets the page be inspected only in a development build', () => {
+    const debugging = (dev: boolean): unknown => {
+      const global = globalThis as unknown as { __DEV__: boolean };
+      const was = global.__DEV__;
+      global.__DEV__ = dev;
+      try {
+        let settings: Record<string, unknown> = {};
+        jest.isolateModules(() => {
+          settings = jest.requireActual<{ CLUB_WEB_VIEW_SETTINGS: Record<string, unknown> }>('./club-web-view-settings')
+            .CLUB_WEB_VIEW_SETTINGS;
+        });
+        return settings.webviewDebuggingEnabled;
+      } finally {
+        global.__DEV__ = was;
+      }
+    };
+    expect([debugging(false), debugging(true)]).toEqual([false, true]);
+  });
+
+  it('sizes the page\'s text with the system font scale, also when it changes while the page is open', async () => {
+    const phone = { width: 412, height: 892, scale: 2 };
+    const setFontScale = (fontScale: number) =>
+      act(() => Dimensions.set({ window: { ...phone, fontScale }, screen: { ...phone, fontScale } }));
+    const before = Dimensions.get('window').fontScale;
+    try {
+      setFontScale(1);
+      await openClub();
+      expect(webView().props.textZoom).toBe(100);
+      setFontScale(2);
+      expect(webView().props.textZoom).toBe(200);
+      setFontScale(1.3);
+      expect(webView().props.textZoom).toBe(130);
+      // The same page: a font change does not reload it.
+      expect(webView().props.source).toEqual({ uri: expect.stringContaining('#at=jwt-1&') });
+    } finally {
+      setFontScale(before);
+    }
   });
 
   it('steps back through the page\'s history on system back, and closes the screen when there is none', async () => {
@@ -339,6 +437,7 @@ describe('the club web view on Android', () => {
     fireEvent.press(screen.getByLabelText('Назад'));
     await waitFor(() => expect(screen.queryByTestId('webview')).toBeNull());
     expect(sessionRequests()).toBe(1);
+    age();
 
     act(() => navigation.dispatch(StackActions.push('Club', { clubId: 'c1' })));
     // No spinner in between: the page is there with the session it had.

@@ -1,7 +1,11 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { useAppResumed } from '@/core/platform/app-lifecycle';
 import { useOpenExternal } from '@/core/platform/open-external';
@@ -10,7 +14,8 @@ import { ClubPageFrame, clubPageStyles, useClubPage } from './club-page-frame';
 import type { ClubWebHistory } from './club-web-back-scope';
 import type { ClubWebViewProps } from './club-web-view-props';
 import { handleBridgeMessage } from './handle-bridge-message';
-import { isExternalLink } from './is-external-link';
+import { CLUB_WEB_VIEW_SETTINGS } from './club-web-view-settings';
+import { decideNavigation, decideWindow } from './link-policy';
 import { makeBridgeNonce, nativeShellScript, readShellMessage, tokenDeliveryScript } from './native-shell';
 
 /** The club's web client in the Android web view. */
@@ -24,6 +29,9 @@ export function ClubWebView(props: ClubWebViewProps) {
   const [nonce] = useState(makeBridgeNonce);
   const { entry, clubOrigin, overlay, sendToken, reload, outage } = useClubPage(props);
   const shell = useMemo(() => nativeShellScript(nonce, clubOrigin), [nonce, clubOrigin]);
+  // The page's text follows the system font size, also when it changes while the page is open
+  // (the activity is kept through that change, so the web view is not made anew).
+  const { fontScale } = useWindowDimensions();
 
   const deliver = useCallback(
     (token: string) => webView.current?.injectJavaScript(tokenDeliveryScript(token, clubOrigin)),
@@ -40,12 +48,31 @@ export function ClubWebView(props: ClubWebViewProps) {
     void sendToken(deliver);
   };
 
-  // Only the page's own navigations follow the link policy; a frame inside it (a video, an ad)
-  // navigates within its frame and is never handed to the browser.
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
-    if (request.isTopFrame === false || !isExternalLink(request.url, card.apiBase)) return true;
+    if (decideNavigation(request, card.apiBase) === 'load') return true;
     openExternal(request.url);
     return false;
+  };
+
+  const onOpenWindow = ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent): void => {
+    const decision = decideWindow(targetUrl, card.apiBase);
+    if (decision === 'open-outside') openExternal(targetUrl);
+    // A navigation of the page itself, so the policy sees it again as any other.
+    if (decision === 'load-in-view') webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(targetUrl)});\ntrue;`);
+  };
+
+  // Android asks onShouldStartLoadWithRequest nothing for the first load, nor, on some versions, for
+  // its redirects: a main-frame load that starts outside the club is stopped here and opened outside.
+  const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
+    if (decideNavigation({ url: nativeEvent.url }, card.apiBase) === 'open-outside') {
+      webView.current?.stopLoading();
+      openExternal(nativeEvent.url);
+      setLoading(false);
+      return;
+    }
+    // Android also reports history changes inside a loaded page here; only a page that is
+    // actually loading shows the overlay.
+    if (nativeEvent.loading) setLoading(true);
   };
 
   const history = useMemo<ClubWebHistory>(
@@ -63,20 +90,14 @@ export function ClubWebView(props: ClubWebViewProps) {
         ref={webView}
         source={{ uri: entry.uri }}
         style={[clubPageStyles.fill, { backgroundColor: overlay }]}
-        javaScriptEnabled
-        // The link policy below decides for every address, not the library's own list.
-        originWhitelist={['*']}
-        // A new window would escape the link policy; as a navigation it goes through it.
-        setSupportMultipleWindows={false}
+        {...CLUB_WEB_VIEW_SETTINGS}
+        textZoom={Math.round(fontScale * 100)}
         injectedJavaScriptBeforeContentLoaded={shell}
         injectedJavaScript={shell}
         onMessage={onMessage}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-        // Android also reports history changes inside a loaded page here; only a page that is
-        // actually loading shows the overlay.
-        onLoadStart={(event) => {
-          if (event.nativeEvent.loading) setLoading(true);
-        }}
+        onOpenWindow={onOpenWindow}
+        onLoadStart={onLoadStart}
         onLoadEnd={() => {
           setLoading(false);
           outage.loadEnded();

@@ -22,19 +22,31 @@ export function makeBridgeNonce(): string {
   return Array.from(randomBytes(NONCE_BYTES), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+// Set on the shell this script makes, so that a second run in the same document leaves it alone.
+const SHELL_MARK = 'nativeShell.app';
+
 /**
- * Run in the main frame when a document starts loading and again when it has loaded (the first
- * run may come too early on some WebViews). A document of another origin gets nothing.
+ * Run in the main frame when a document starts loading and again when it has loaded. The
+ * installed web view runs the first from its page-started callback, which can come after the
+ * page's own first script (or in the document that is being left), so a page cannot count on
+ * `NativeShell` being there when its scripts start: the shell announces itself with a
+ * `nativeshellready` event on `window`, once per document, and a page that found no shell waits
+ * for it. A document of another origin gets nothing.
  */
 export function nativeShellScript(nonce: string, clubOrigin: string): string {
   return `(function () {
   if (window.location.origin !== ${JSON.stringify(clubOrigin)}) return;
+  var mark = Symbol.for(${JSON.stringify(SHELL_MARK)});
+  if (window.NativeShell && window.NativeShell[mark] === true) return;
   var nonce = ${JSON.stringify(nonce)};
-  window.NativeShell = {
+  var shell = {
     postMessage: function (message) {
       window.ReactNativeWebView.postMessage(JSON.stringify({ nonce: nonce, message: String(message) }));
     }
   };
+  Object.defineProperty(shell, mark, { value: true });
+  window.NativeShell = shell;
+  window.dispatchEvent(new Event('nativeshellready'));
 })();
 true;`;
 }
@@ -53,10 +65,11 @@ export function readShellMessage(data: string, nonce: string): string | null {
 }
 
 /**
- * Hands a token to the page. The check runs in the page itself when the script runs, so a main
- * frame that has meanwhile left the club's origin gets nothing.
+ * Hands a token to the page. The checks run in the page itself when the script runs: a main frame
+ * that has meanwhile left the club's origin gets nothing, and neither does a page that has not
+ * defined its token function yet (it asks once it has).
  */
 export function tokenDeliveryScript(token: string, clubOrigin: string): string {
-  return `if (window.location.origin === ${JSON.stringify(clubOrigin)}) { window.__nativeShellOnToken(${JSON.stringify(token)}); }
+  return `if (window.location.origin === ${JSON.stringify(clubOrigin)} && typeof window.__nativeShellOnToken === 'function') { window.__nativeShellOnToken(${JSON.stringify(token)}); }
 true;`;
 }
