@@ -89,6 +89,8 @@ describeInBrowser('sample club page in a browser', () => {
     expect(await text(frame, 'club-name')).toBe('Аврора');
     expect(new URL(frame.url()).hash).toBe('');
     await frame.locator('#check', { hasText: 'действителен и свеж' }).waitFor();
+    // In a frame the page makes its own NativeShell over postMessage, for all of its code to use.
+    expect(await frame.evaluate(() => typeof (window as { NativeShell?: { postMessage?: unknown } }).NativeShell?.postMessage)).toBe('function');
 
     // Pointer clicks into a cross-site frame are unreliable in headless Chromium; the handler is what counts.
     await frame.getByRole('button', { name: 'Запросить токен' }).dispatchEvent('click');

@@ -18,7 +18,12 @@ input{font-size:1rem;padding:.4rem;margin:.5rem 0}</style></head>
 }
 
 /** The /__dev/ endpoints: a person's or a test's handles on the hub. They are never logged. */
-export function registerControlRoutes(app: FastifyInstance, ctx: HubContext, reset: () => void): void {
+export function registerControlRoutes(
+  app: FastifyInstance,
+  ctx: HubContext,
+  clock: { offsetMs: number },
+  reset: () => void,
+): void {
   app.get<{ Querystring: { contact?: string } }>('/__dev/codes', async (req) => {
     const issued = ctx.signIn.lastCode(req.query.contact ?? '');
     if (!issued) throw new HttpError(404, 'Для этого контакта код не выдавался');
@@ -63,6 +68,16 @@ export function registerControlRoutes(app: FastifyInstance, ctx: HubContext, res
   app.post('/__dev/expire-tokens', async () => {
     ctx.state.expireTokens();
     return { expired: true };
+  });
+
+  // The hub's clock moved on, for a test that lets an app on a fake clock live through hours.
+  app.post('/__dev/clock', async (req) => {
+    const { advance_ms: advance } = bodyObject(req.body);
+    if (typeof advance !== 'number' || !Number.isFinite(advance) || advance < 0) {
+      throw new HttpError(422, 'advance_ms: неотрицательное число миллисекунд');
+    }
+    clock.offsetMs += advance;
+    return { offset_ms: clock.offsetMs };
   });
 
   app.get('/__dev/requests', async () => ctx.log.list());

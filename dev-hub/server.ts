@@ -129,7 +129,10 @@ function installTraffic(app: FastifyInstance, ctx: HubContext, logRequests: bool
 /** Starts the dev hub and its sample club site, both on loopback. */
 export async function startDevHub(options: DevHubOptions = {}): Promise<DevHub> {
   const host = options.host ?? '127.0.0.1';
-  const now = options.now ?? (() => Date.now());
+  const baseNow = options.now ?? (() => Date.now());
+  // Moved on by /__dev/clock, so a test can let hours of the hub's time pass; a reset undoes it.
+  const clock = { offsetMs: 0 };
+  const now = () => baseNow() + clock.offsetMs;
   const print = options.print ?? ((line: string) => void process.stdout.write(`${line}\n`));
   let hubUrl = '';
 
@@ -183,7 +186,8 @@ export async function startDevHub(options: DevHubOptions = {}): Promise<DevHub> 
     registerAuthRoutes(app, ctx);
     registerClubRoutes(app, ctx);
     registerAccountRoutes(app, ctx);
-    registerControlRoutes(app, ctx, () => {
+    registerControlRoutes(app, ctx, clock, () => {
+      clock.offsetMs = 0;
       ctx.state.reset();
       ctx.signIn.reset();
       ctx.faults.clear();

@@ -129,7 +129,7 @@
   else show('expiry', 'токена во фрагменте нет');
 
   if (window.NativeShell) shellReady(window.NativeShell);
-  else if (window.parent !== window) shellReady(frameShell());
+  else if (window.parent !== window) shellReady((window.NativeShell = frameShell()));
   else {
     show('bridge', params.get('native') === '1' ? 'ждёт приложение' : 'нет');
     window.addEventListener('nativeshellready', function () { shellReady(window.NativeShell); }, { once: true });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ExpoSecureStore from 'expo-secure-store';
 
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
@@ -7,9 +8,11 @@ import { rootNavigatorKey } from '@/core/navigation/root-navigator-key';
 import { HubSession } from '@/core/session/hub-session';
 import { sessionControllerProvider } from '@/core/session/session-controller';
 import { SESSION_KEY } from '@/core/session/session-store';
+import { PlatformSecureStore } from '@/core/storage/platform-secure-store';
 import type { SecureStore } from '@/core/storage/secure-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
 import { GatedSecureStore } from '@/test/gated-secure-store';
+import { MemorySecureStore } from '@/test/memory-secure-store';
 import { probeScreens } from '@/test/probe-screens';
 import { createTestContainer } from '@/test/test-container';
 
@@ -80,21 +83,51 @@ describe('root gate', () => {
     expect(effects).toEqual([]);
   });
 
-  it.each<[string, string, string]>([
-    ['still damaged', '[]', 'session-error'],
-    ['repaired', JSON.stringify(session.toJson()), 'signed-in-world'],
+  it.each<[string, (store: MemorySecureStore) => void]>([
+    ['a value that is not a JSON object', (store) => store.entries.set(SESSION_KEY, '[]')],
+    ['text that is not JSON', (store) => store.entries.set(SESSION_KEY, '{"access":"tok-1')],
+    ['fields of the wrong type', (store) => store.entries.set(SESSION_KEY, '{"identity_id":"7","access":"a","refresh":"r"}')],
+  ])('lands on the login, with the value removed and logged, when the stored session is %s', async (_name, damage) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = new MemorySecureStore();
+    damage(store);
+    launch({ store });
+    expect(await screen.findByTestId('signed-out-world')).toBeOnTheScreen();
+    expect(store.entries.has(SESSION_KEY)).toBe(false);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('The stored session cannot be read'));
+  });
+
+  it.each(['ERR_DECRYPT', 'ERR_KEY_STORE'])(
+    'lands on the login when the phone\'s keystore cannot open the stored session (%s)',
+    async (code) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const failure = Object.assign(new Error('Could not decrypt the value for key hub_session'), { code });
+      jest.mocked(ExpoSecureStore.getItemAsync).mockRejectedValueOnce(failure);
+      launch({ store: new PlatformSecureStore() });
+      expect(await screen.findByTestId('signed-out-world')).toBeOnTheScreen();
+      expect(ExpoSecureStore.deleteItemAsync).toHaveBeenCalledWith(SESSION_KEY);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('cannot be opened'));
+    },
+  );
+
+  it.each<[string, boolean, string]>([
+    ['still busy', false, 'session-error'],
+    ['free again', true, 'signed-in-world'],
   ])(
-    'shows a damaged session with its error, and keeps that view while "Повторить" reads again (%s)',
-    async (_name, repeated, outcome) => {
+    'keeps the session error view for a store that is busy, while "Повторить" reads again (%s)',
+    async (_name, recovers, outcome) => {
       const store = new GatedSecureStore();
-      store.inner.entries.set(SESSION_KEY, '[]');
+      store.inner.entries.set(SESSION_KEY, JSON.stringify(session.toJson()));
+      store.inner.failWith(new Error('keystore busy'), ['read']);
       const { container } = launch({ store });
 
       expect(await screen.findByText('Не удалось загрузить сессию')).toBeOnTheScreen();
-      expect(screen.getByText('TypeError: hub_session: the stored value is not a JSON object')).toBeOnTheScreen();
+      expect(screen.getByText('Error: keystore busy')).toBeOnTheScreen();
+      // Nothing is thrown away for a failure that may pass.
+      expect(store.inner.entries.get(SESSION_KEY)).toBe(JSON.stringify(session.toJson()));
 
       store.hold();
-      store.inner.entries.set(SESSION_KEY, repeated);
+      if (recovers) store.inner.heal();
       fireEvent.press(screen.getByText('Повторить'));
       // The repeated read is under way: a gate that showed the splash for it would show it now.
       await act(() => store.held);
@@ -103,9 +136,9 @@ describe('root gate', () => {
       expect(screen.queryByTestId('splash')).toBeNull();
 
       await act(async () => store.release());
-      await waitFor(() => expect(container.read(sessionControllerProvider).isLoading).toBe(false));
-      expect(screen.getByTestId(outcome)).toBeOnTheScreen();
+      await waitFor(() => expect(screen.getByTestId(outcome)).toBeOnTheScreen());
       expect(screen.queryByTestId('splash')).toBeNull();
+      expect(store.inner.entries.has(SESSION_KEY)).toBe(true);
     },
   );
 

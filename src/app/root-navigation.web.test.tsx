@@ -170,6 +170,35 @@ it('opens a club asked for from outside (a club link, a notification) once the n
   expect(gate()).toEqual(hiddenGate);
 });
 
+// Whatever id a card holds, its club's address names that club: no character the address gives
+// meaning to, and no "." or ".." segment that the browser would fold away.
+it.each<[string, string]>([
+  ['aurora', '/club/aurora'],
+  ['Ривер 7', '/club/%D0%A0%D0%B8%D0%B2%D0%B5%D1%80%207'],
+  ['a/..?x#y%', '/club/a%2F..%3Fx%23y%25'],
+  ['%2E%2E', '/club/%252E%252E'],
+  ['club\uD83C\uDCA1', '/club/club%F0%9F%82%A1'],
+  ['.', '/club/~.'],
+  ['..', '/club/~..'],
+  ['', '/club/~'],
+  ['...', '/club/...'],
+  ['~x', '/club/~~x'],
+])('gives the club %p the address %p, which a reload brings back', async (clubId, path) => {
+  await launch('/', { session });
+  await arrive(0);
+  await until(() => byTestId('signed-in-world') !== null, 'the clubs home');
+  openClub(container, ClubCard.fromJson(clubJson({ club_id: clubId })));
+  await until(() => byTestId('Club-probe') !== null, 'the club screen');
+  expect(window.location.pathname).toBe(path);
+
+  root.unmount();
+  container.dispose();
+  await launch(path, { session });
+  await arrive(1);
+  await until(() => byTestId('Club-probe') !== null, 'the club screen after a reload');
+  expect(routes()).toEqual([['Root', null], ['Club', { clubId }]]);
+});
+
 it.each<[string, HubSession | undefined, string[], string]>([
   ['with a stored session, the account screen', session, ['Root', 'Account'], 'Account-probe'],
   ['signed out, the login screen', undefined, ['Root'], 'signed-out-world'],

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useRead } from '@/core/di/react';
 import { OverlayHost } from '@/core/ui/overlay-host';
@@ -15,7 +15,8 @@ export function VarnexApp() {
   const clubLinks = read(clubLinkRouterProvider);
   useEffect(() => listenForClubLinks(clubLinks), [clubLinks]);
   return (
-    <SafeAreaProvider>
+    // The insets the platform knew at launch, so the first frame already keeps clear of the bars.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ErrorBoundary where="app">
         <OverlayHost>
           <ConnectionFrame>

@@ -16,7 +16,7 @@ describe('clubPath', () => {
     expect(new URL(path, 'https://hub.example').pathname).toBe(path);
   });
 
-  it.each(['.', '..'])('refuses the id %p with an error of the request', (clubId) => {
+  it.each(['.', '..', '\uD800', 'a\uDFFFb', '\uDC00\uD800'])('refuses the id %p with an error of the request', (clubId) => {
     expect(() => clubPath(clubId, 'join')).toThrow(new ApiException(BAD_CLUB_ID_MESSAGE, null));
     expect(() => clubPath(clubId, 'join')).toThrow(ApiException);
   });

@@ -49,6 +49,22 @@ describe('ClubCard.fromJson', () => {
     expect(() => ClubCard.fromJson(clubJson({ [key]: value }))).toThrow(TypeError);
   });
 
+  // A lone surrogate is valid JSON ("\ud800") but cannot be percent-encoded into any address.
+  it.each<[string, string, boolean]>([
+    ['a lone high surrogate', '\uD800', false],
+    ['a lone low surrogate inside', 'club\uDC00x', false],
+    ['a pair in the wrong order', '\uDC00\uD800', false],
+    ['a high surrogate at the end', 'club\uDBFF', false],
+    ['a pair (an emoji)', 'club\uD83C\uDCA1', true],
+    ['Cyrillic and spaces', 'Ривер 7', true],
+    ['signs an address gives meaning to', 'a/..?x#y%', true],
+    ['dots only (refused where a path is built)', '..', true],
+  ])('"club_id" holding %s is read: %p', (_name, clubId, readable) => {
+    const read = () => ClubCard.fromJson(JSON.parse(JSON.stringify(clubJson({ club_id: clubId }))) as Record<string, unknown>);
+    if (readable) expect(read().clubId).toBe(clubId);
+    else expect(read).toThrow(new TypeError('"club_id": text with a lone surrogate cannot be put in an address'));
+  });
+
   it.each([
     ['absent', without('theme_bg')],
     ['null', clubJson({ theme_bg: null })],

@@ -1,4 +1,4 @@
-import { readBoolean, readOptionalString, readString, type JsonObject } from './json-reader';
+import { readAddressableString, readBoolean, readOptionalString, readString, type JsonObject } from './json-reader';
 
 export type ClubCardFields = {
   readonly clubId: string;
@@ -44,7 +44,7 @@ export class ClubCard implements ClubCardFields {
 
   static fromJson(json: JsonObject): ClubCard {
     return new ClubCard({
-      clubId: readString(json, 'club_id'),
+      clubId: readAddressableString(json, 'club_id'),
       name: readString(json, 'name'),
       brand: readString(json, 'brand'),
       project: readString(json, 'project'),

@@ -20,6 +20,20 @@ export function readString(json: JsonObject, key: string): string {
   return value;
 }
 
+/**
+ * Text that can go into an address: well-formed UTF-16. A lone surrogate is valid in JSON (as an
+ * escape) but no URL encoding can carry it, so every path built from it would throw.
+ */
+export function readAddressableString(json: JsonObject, key: string): string {
+  const value = readString(json, key);
+  try {
+    encodeURIComponent(value);
+  } catch {
+    throw new TypeError(`"${key}": text with a lone surrogate cannot be put in an address`);
+  }
+  return value;
+}
+
 export function readOptionalString(json: JsonObject, key: string): string | null {
   const value = json[key];
   if (value === undefined || value === null) {

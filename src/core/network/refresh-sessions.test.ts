@@ -106,18 +106,21 @@ function isRefreshOf(json: unknown, token: string): boolean {
 }
 
 describe('two tabs sharing one store', () => {
+  const playerB = new HubSession(9, 'b-access', 'b-refresh');
+  const sameAgain = new HubSession(7, 'again-access', 'again-refresh');
   const signOut = (tab: Container) => tab.read(sessionControllerProvider.notifier).signOut();
-  const signInAsB = (tab: Container) =>
-    tab.read(sessionControllerProvider.notifier).signIn(new HubSession(9, 'b-access', 'b-refresh'));
-  const storedB = JSON.stringify({ identity_id: 9, access: 'b-access', refresh: 'b-refresh' });
+  const signInAs = (next: HubSession) => (tab: Container) => tab.read(sessionControllerProvider.notifier).signIn(next);
   const renewed: Reply = { json: { access: 'refreshed-access' } };
   const rejected: Reply = { status: 401, json: { detail: 'revoked' } };
 
-  it.each<[string, Reply, (tab: Container) => Promise<void>, string | undefined]>([
-    ['renewed after the other signed out', renewed, signOut, undefined],
-    ['renewed after the other signed in as another player', renewed, signInAsB, storedB],
-    ['rejected after the other signed in as another player', rejected, signInAsB, storedB],
-  ])('a refresh %s leaves the store as the other tab left it', async (_name, reply, act, expected) => {
+  // The tab that refreshed follows what the other left: signed out, or another player's session
+  // (never taken unasked), or the same player's new sign-in.
+  it.each<[string, Reply, (tab: Container) => Promise<void>, HubSession | null, HubSession | null]>([
+    ['renewed after the other signed out', renewed, signOut, null, null],
+    ['renewed after the other signed in as another player', renewed, signInAs(playerB), playerB, null],
+    ['rejected after the other signed in as another player', rejected, signInAs(playerB), playerB, null],
+    ['rejected after the other signed in anew as the same player', rejected, signInAs(sameAgain), sameAgain, sameAgain],
+  ])('a refresh %s leaves the store as the other tab left it', async (_name, reply, act, left, followed) => {
     const shared = new MemorySecureStore({ [SESSION_KEY]: JSON.stringify(session.toJson()) });
     const tab = (): Container =>
       createTestContainer({ hubBaseUrl: bed.server.url, overrides: [secureStoreProvider.overrideWith(shared)] });
@@ -134,11 +137,10 @@ describe('two tabs sharing one store', () => {
       answer.release();
 
       await expect(refreshing).resolves.toBeNull();
-      expect(shared.entries.get(SESSION_KEY)).toBe(expected);
+      expect(second.read(sessionControllerProvider).value).toEqual(followed);
+      expect(shared.entries.get(SESSION_KEY)).toBe(left === null ? undefined : JSON.stringify(left.toJson()));
       const nextLaunch = tab();
-      await expect(nextLaunch.read(sessionControllerProvider.future)).resolves.toEqual(
-        expected === undefined ? null : new HubSession(9, 'b-access', 'b-refresh'),
-      );
+      await expect(nextLaunch.read(sessionControllerProvider.future)).resolves.toEqual(left);
       nextLaunch.dispose();
     } finally {
       first.dispose();
@@ -146,4 +148,3 @@ describe('two tabs sharing one store', () => {
     }
   });
 });
-

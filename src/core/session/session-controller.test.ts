@@ -32,11 +32,14 @@ describe('SessionController', () => {
     expect(states.map(describeState)).toEqual(expected);
   });
 
-  it('ends in the error state when the stored session is damaged', async () => {
+  it('restores a damaged stored session as signed out, and removes it', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const container = createTestContainer({ hubBaseUrl });
     testSecureStore(container).entries.set(SESSION_KEY, '[]');
-    await expect(container.read(sessionControllerProvider.future)).rejects.toBeInstanceOf(TypeError);
-    expect(container.read(sessionControllerProvider).kind).toBe('error');
+    await expect(container.read(sessionControllerProvider.future)).resolves.toBeNull();
+    expect(container.read(sessionControllerProvider).kind).toBe('data');
+    expect(testSecureStore(container).entries.has(SESSION_KEY)).toBe(false);
+    jest.restoreAllMocks();
   });
 
   it('signIn replaces the stored session in the store and in the state', async () => {

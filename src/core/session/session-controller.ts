@@ -58,6 +58,9 @@ export class SessionController extends AsyncStateHolder<HubSession | null> {
    * token is renewed only while that sign-in is still the current one, so that nothing sent for
    * one player is ever repeated as the next. Concurrent callers for one session share one call
    * to the hub; a caller for a newer session starts its own.
+   *
+   * The store is shared with the app's other tabs: when it no longer holds this session, the
+   * controller follows it instead of asking the hub (see `_follow`).
    */
   refresh(request: RefreshRequest, sentWith: HubSession | null = this.current): Promise<string | null> {
     const session = this.current;
@@ -74,6 +77,10 @@ export class SessionController extends AsyncStateHolder<HubSession | null> {
   }
 
   private async _refreshOnce(session: HubSession, request: RefreshRequest): Promise<string | null> {
+    // Another tab may have renewed, ended or replaced this session since this tab last read it;
+    // a refresh token the store no longer holds is not worth a hub call.
+    const stored = await this._store.read();
+    if (!stored?.equals(session)) return this._serially(async () => this._follow(session, stored));
     const answer = await request(session.refresh);
     if (answer.kind === 'unavailable') return null;
     if (answer.kind === 'rejected') {
@@ -81,24 +88,37 @@ export class SessionController extends AsyncStateHolder<HubSession | null> {
       return null;
     }
     return this._serially(async () => {
-      // Signed out or replaced by another sign-in while the hub answered, here or in another tab
-      // sharing the store: that session's tokens must not come back.
+      // Signed out or replaced by another sign-in here while the hub answered.
       if (this.current !== session) return null;
       const next = session.copyWith(answer.access);
-      if (!(await this._store.replace(session, next))) return null;
+      if (!(await this._store.replace(session, next))) return this._follow(session, await this._store.read());
       this.state = AsyncState.data(next);
       return answer.access;
     });
   }
 
   // A rejected refresh token ends only the session it belonged to, never a newer one, here or
-  // stored by another tab.
+  // stored by another tab; a newer one stored by another tab is followed.
   private _signOutIfStill(session: HubSession): Promise<void> {
     return this._serially(async () => {
       if (this.current !== session) return;
-      await this._store.clearIfHolding(session);
-      this.state = AsyncState.data(null);
+      if (await this._store.clearIfHolding(session)) this.state = AsyncState.data(null);
+      else this._follow(session, await this._store.read());
     });
+  }
+
+  /**
+   * Takes what another tab left in the store in place of `session`, and gives the token to repeat
+   * a request of `session` with, if any. Only a session of the same player is taken: signed out
+   * there, or signed in as another player, this tab signs out (leaving the store alone), so that
+   * it never turns into another player unasked. A request is repeated only with the same sign-in
+   * (its token renewed there); a new sign-in serves the calls that follow.
+   */
+  private _follow(session: HubSession, stored: HubSession | null): string | null {
+    if (this.current !== session) return null;
+    const samePlayer = stored !== null && stored.identityId === session.identityId;
+    this.state = AsyncState.data(samePlayer ? stored : null);
+    return samePlayer && stored.continues(session) ? stored.access : null;
   }
 
   private _serially<T>(task: () => Promise<T>): Promise<T> {

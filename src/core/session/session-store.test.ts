@@ -1,4 +1,3 @@
-import { FormatException } from '@/core/errors/format-exception';
 import { MemorySecureStore } from '@/test/memory-secure-store';
 
 import { HubSession } from './hub-session';
@@ -12,20 +11,45 @@ describe('SessionStore', () => {
     await expect(new SessionStore(new MemorySecureStore(entries)).read()).resolves.toBeNull();
   });
 
-  it.each<[string, string, new (...args: never[]) => Error]>([
-    ['JSON null', 'null', TypeError],
-    ['a JSON array', '[1,2]', TypeError],
-    ['text that is not JSON', '{"identity_id": 7, "access": "tok', FormatException],
-    ['an id given as a string', '{"identity_id":"7","access":"a","refresh":"r"}', TypeError],
-  ])('fails on %s and leaves the value in place', async (_name, text, type) => {
+  it.each<[string, string, string]>([
+    ['JSON null', 'null', 'TypeError'],
+    ['a JSON array', '[1,2]', 'TypeError'],
+    ['text that is not JSON', '{"identity_id": 7, "access": "tok-123', 'FormatException'],
+    ['an id given as a string', '{"identity_id":"7","access":"tok-123","refresh":"r"}', 'TypeError'],
+    ['a missing refresh token', '{"identity_id":7,"access":"tok-123"}', 'TypeError'],
+  ])('reads %s as nothing, removes it and logs why without quoting it', async (_name, text, kind) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const secure = new MemorySecureStore({ [SESSION_KEY]: text });
-    await expect(new SessionStore(secure).read()).rejects.toBeInstanceOf(type);
-    expect(secure.entries.get(SESSION_KEY)).toBe(text);
+    await expect(new SessionStore(secure).read()).resolves.toBeNull();
+    expect(secure.entries.has(SESSION_KEY)).toBe(false);
+    expect(warn).toHaveBeenCalledTimes(1);
+    const line = String(warn.mock.calls[0]?.[0]);
+    expect(line).toContain(kind);
+    expect(line).not.toContain('tok-123');
+    warn.mockRestore();
   });
 
-  it('does not quote the damaged value in its error', async () => {
-    const secure = new MemorySecureStore({ [SESSION_KEY]: '{"access": "tok-123", broken' });
-    await expect(new SessionStore(secure).read()).rejects.toThrow(/^(?!.*tok-123)/);
+  it('still reads an unreadable value as nothing when removing it fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const secure = new MemorySecureStore({ [SESSION_KEY]: '[]' });
+    secure.failWith(new Error('keystore busy'), ['delete']);
+    await expect(new SessionStore(secure).read()).resolves.toBeNull();
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+
+  it.each<[string, string]>([
+    ['replace', '{"broken'],
+    ['clearIfHolding', '[]'],
+  ])('%s over an unreadable value writes nothing and removes it', async (operation, text) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const secure = new MemorySecureStore({ [SESSION_KEY]: text });
+    const store = new SessionStore(secure);
+    const a = new HubSession(7, 'a', 'r');
+    const done = operation === 'replace' ? store.replace(a, a.copyWith('b')) : store.clearIfHolding(a);
+    await expect(done).resolves.toBe(false);
+    expect(secure.entries.has(SESSION_KEY)).toBe(false);
+    jest.restoreAllMocks();
   });
 
   it('reads back what it wrote, and clears it', async () => {
@@ -113,12 +137,14 @@ describe('SessionStore reading ahead', () => {
     expect(secure.entries.get(SESSION_KEY)).toBe(json(b));
   });
 
-  it('ends quietly on a damaged value and leaves the failure to the read that takes it', async () => {
-    const secure = new MemorySecureStore({ [SESSION_KEY]: '[1,2]' });
+  it('ends quietly on a failed read and leaves the failure to the read that takes it', async () => {
+    const secure = new MemorySecureStore({ [SESSION_KEY]: json(a) });
+    const failure = new Error('keystore busy');
+    secure.failWith(failure, ['read']);
     const store = new SessionStore(secure);
     await expect(store.readAhead()).resolves.toBeUndefined();
-    secure.entries.set(SESSION_KEY, json(a));
-    await expect(store.read()).rejects.toBeInstanceOf(TypeError);
+    secure.heal();
+    await expect(store.read()).rejects.toBe(failure);
     await expect(store.read()).resolves.toEqual(a);
   });
 });

@@ -1,5 +1,7 @@
 import { provider } from '@/core/di';
 import { decodeJson, isJsonObject } from '@/core/errors/decode-json';
+import { FormatException } from '@/core/errors/format-exception';
+import { logger } from '@/core/observability/logger';
 import type { SecureStore } from '@/core/storage/secure-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
 
@@ -7,7 +9,17 @@ import { HubSession } from './hub-session';
 
 export const SESSION_KEY = 'hub_session';
 
-/** The one stored hub session. A damaged value fails every read until it is replaced. */
+function parseSession(text: string): HubSession {
+  const json = decodeJson(text);
+  if (!isJsonObject(json)) throw new TypeError(`${SESSION_KEY}: the stored value is not a JSON object`);
+  return HubSession.fromJson(json);
+}
+
+/**
+ * The one stored hub session. A stored value that does not read as a session would fail every
+ * launch, and the session error view's retry could only fail again: it reads as nothing and is
+ * removed, so the player lands on the login. Failures of the store itself pass through.
+ */
 export class SessionStore {
   private ahead: Promise<HubSession | null> | null = null;
 
@@ -36,9 +48,18 @@ export class SessionStore {
   private async readStored(): Promise<HubSession | null> {
     const text = await this.store.read(SESSION_KEY);
     if (text === null || text === '') return null;
-    const json = decodeJson(text);
-    if (!isJsonObject(json)) throw new TypeError(`${SESSION_KEY}: the stored value is not a JSON object`);
-    return HubSession.fromJson(json);
+    try {
+      return parseSession(text);
+    } catch (e) {
+      if (!(e instanceof TypeError || e instanceof FormatException)) throw e;
+      // The error names the key that failed, never the stored text.
+      logger.warn('The stored session cannot be read: it is removed, and the player signs in again.', e);
+      await this.store.delete(SESSION_KEY).catch((failure: unknown) => {
+        // Still nothing to restore: the next sign-in writes over the value.
+        logger.warn('The unreadable stored session could not be removed.', failure);
+      });
+      return null;
+    }
   }
 
   write(session: HubSession): Promise<void> {

@@ -1,14 +1,39 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
+import { logger } from '@/core/observability/logger';
+
 import type { SecureStore } from './secure-store';
 
 /**
+ * What Android's store reports when the entry itself cannot be opened (its stored form is damaged,
+ * or the keystore holds the wrong kind of key for it): every later read would fail the same way.
+ * A missing or invalidated key and a value sealed under an old key the library already reads as
+ * nothing by itself. Any other failure (the store busy, the Keychain locked) may pass, and is
+ * left to the caller's retry.
+ */
+const UNREADABLE_ENTRY = new Set(['ERR_DECRYPT', 'ERR_KEY_STORE']);
+
+function isUnreadableEntry(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && UNREADABLE_ENTRY.has(String((error as { code?: unknown }).code));
+}
+
+/**
  * The platform keystore with its default options: AES-GCM under a Keystore-wrapped key on
- * Android, the Keychain (when unlocked, this device only) on Apple platforms.
+ * Android, the Keychain (when unlocked, this device only) on Apple platforms. Like the browser's
+ * store it never locks the app: an entry it cannot open reads as nothing and is removed.
  */
 export class PlatformSecureStore implements SecureStore {
-  read(key: string): Promise<string | null> {
-    return ExpoSecureStore.getItemAsync(key);
+  async read(key: string): Promise<string | null> {
+    try {
+      return await ExpoSecureStore.getItemAsync(key);
+    } catch (e) {
+      if (!isUnreadableEntry(e)) throw e;
+      logger.warn(`The stored "${key}" cannot be opened: it is removed and reads as nothing.`, e);
+      await ExpoSecureStore.deleteItemAsync(key).catch((failure: unknown) => {
+        logger.warn(`The unreadable "${key}" could not be removed.`, failure);
+      });
+      return null;
+    }
   }
 
   write(key: string, value: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { ScrollView, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppScreen } from '@/core/ui/app-screen';
 
@@ -22,5 +23,15 @@ describe('AppScreen', () => {
       </AppScreen>,
     );
     expect(scrollViewsAbove('page-body')).toBe(scrollViews);
+  });
+
+  it('keeps the page clear of every system bar, the navigation bar included, unless told otherwise', () => {
+    render(
+      <AppScreen>
+        <View testID="page-body" />
+      </AppScreen>,
+    );
+    // No edges given: the platform's safe-area view pads all four.
+    expect(screen.UNSAFE_getByType(SafeAreaView).props.edges).toBeUndefined();
   });
 });

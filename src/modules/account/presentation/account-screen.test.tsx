@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
@@ -15,6 +16,7 @@ import { DeviceRepository } from '@/core/push/device-repository';
 import { HubSession } from '@/core/session/hub-session';
 import { OverlayHost } from '@/core/ui/overlay-host';
 import { grantingPushTransport } from '@/test/granting-push-transport';
+import { flat, isInside, THREE_BUTTON_BARS, WithSystemBars } from '@/test/system-bars';
 import { createTestContainer } from '@/test/test-container';
 import { unusedHubClient } from '@/test/unused-hub-client';
 import { AccountRepository, accountRepositoryProvider } from '@/modules/account/data/account-repository';
@@ -90,11 +92,13 @@ async function openAccount(
   // As after the sign-in: this device is registered for the player.
   await container.read(pushControllerProvider.notifier).init(() => undefined);
   render(
-    <ContainerScope container={container}>
-      <OverlayHost>
-        <AccountScreen />
-      </OverlayHost>
-    </ContainerScope>,
+    <WithSystemBars>
+      <ContainerScope container={container}>
+        <OverlayHost>
+          <AccountScreen />
+        </OverlayHost>
+      </ContainerScope>
+    </WithSystemBars>,
   );
   await screen.findByText('Идентификатор');
   return container;
@@ -119,6 +123,14 @@ describe('the account screen', () => {
     }
     expect(button('Выйти')).toBeEnabled();
     expect(button('Удалить аккаунт')).toBeEnabled();
+  });
+
+  it('keeps its last action above a three-button navigation bar', async () => {
+    await openAccount();
+    const list = screen.UNSAFE_getByType(ScrollView);
+    const { bottom } = THREE_BUTTON_BARS.insets;
+    expect(flat(list.props.contentContainerStyle)).toMatchObject({ paddingTop: 16, paddingBottom: 16 + bottom });
+    expect(isInside(button('Удалить аккаунт'), list)).toBe(true);
   });
 
   it('gives every control a role and a Russian label', async () => {

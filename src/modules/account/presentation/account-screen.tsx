@@ -18,6 +18,7 @@ import { profileRoute } from '@/modules/account/route-builders';
 import { accountControllerProvider } from './account-controller';
 import { legalPageUrl, type LegalPage } from './legal-page';
 import { PageBar } from './page-bar';
+import { usePageListInsets } from './page-list-insets';
 
 const DELETE_WARNING =
   'Удаление затрагивает не только приложение: в каждом вашем клубе отвяжутся телефон, почта и Telegram, ' +
@@ -41,6 +42,7 @@ export function AccountScreen() {
   const snackBar = useSnackBar();
   const openExternal = useOpenExternal();
   const mounted = useMounted();
+  const listInsets = usePageListInsets();
 
   const openLegal = (page: LegalPage): void => {
     openExternal(legalPageUrl(read(appConfigProvider).siteBaseUrl, page));
@@ -74,7 +76,7 @@ export function AccountScreen() {
   return (
     <View style={[styles.page, pageColumn]} testID="account-screen">
       <PageBar title="Аккаунт" />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={listInsets}>
         <ListEntryRow
           icon="person"
           title="Профиль"
@@ -129,7 +131,6 @@ export function AccountScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.bg },
-  list: { padding: 16 },
   divider: { height: 32, justifyContent: 'center' },
   dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.borderFaint },
   gap12: { height: 12 },

@@ -10,7 +10,7 @@ import { AppIcon, AppText } from '@/core/ui/app-primitives';
 export function PageBar({ title }: { readonly title: string }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top, paddingLeft: 4 + insets.left, paddingRight: 4 + insets.right }]}>
       <AppTappable onPress={popRoute} accessibilityLabel="Назад" style={styles.back}>
         <View style={styles.backBox}>
           <AppIcon name="arrow-back" size={24} color={AppColors.text} />
@@ -24,7 +24,7 @@ export function PageBar({ title }: { readonly title: string }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, backgroundColor: AppColors.bg },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: AppColors.bg },
   back: { borderRadius: 24 },
   backBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 8, marginRight: 16 },

@@ -6,6 +6,7 @@ import { AppColors } from '@/core/ui/app-colors';
 import { ApiException } from '@/core/network/api-exception';
 import { nowProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
+import { flat, isInside, THREE_BUTTON_BARS, WithSystemBars } from '@/test/system-bars';
 import { createTestContainer } from '@/test/test-container';
 import { unusedHubClient } from '@/test/unused-hub-client';
 import { AccountRepository, accountRepositoryProvider, type AccountProfile, type ProfileInput } from '@/modules/account/data/account-repository';
@@ -75,9 +76,11 @@ async function openProfile(
     overrides: [nowProvider.overrideWith(() => TODAY), accountRepositoryProvider.overrideWith(repository)],
   });
   render(
-    <ContainerScope container={container}>
-      <ProfileScreen />
-    </ContainerScope>,
+    <WithSystemBars>
+      <ContainerScope container={container}>
+        <ProfileScreen />
+      </ContainerScope>
+    </WithSystemBars>,
   );
   await screen.findByRole('button', { name: 'Сохранить' });
 }
@@ -190,6 +193,13 @@ describe('the profile form', () => {
 });
 
 describe('the form', () => {
+  it('keeps "Сохранить" above a three-button navigation bar', async () => {
+    await openProfile(loaded({}));
+    const list = screen.UNSAFE_getByType(ScrollView);
+    expect(flat(list.props.contentContainerStyle)).toMatchObject({ paddingBottom: 16 + THREE_BUTTON_BARS.insets.bottom });
+    expect(isInside(screen.getByRole('button', { name: 'Сохранить' }), list)).toBe(true);
+  });
+
   it('shows its title and texts in this order', async () => {
     await openProfile(loaded({}));
     type Node = ReturnType<typeof screen.getByRole>;

@@ -14,6 +14,7 @@ import { accountRepositoryProvider } from '@/modules/account/data/account-reposi
 import { BirthDateRow } from './birth-date-row';
 import { calendarDateOf, isoBirthDate, parseBirthDate, type CalendarDate } from './birth-date';
 import { PageBar } from './page-bar';
+import { usePageListInsets } from './page-list-insets';
 import { ProfileField } from './profile-field';
 
 type Gender = 'male' | 'female';
@@ -44,6 +45,7 @@ export function ProfileScreen() {
   const [saved, setSaved] = useState(false);
   const mounted = useRef(true);
   const nameField = useRef<AppTextInputHandle>(null);
+  const listInsets = usePageListInsets();
 
   useEffect(() => {
     mounted.current = true;
@@ -109,7 +111,7 @@ export function ProfileScreen() {
   return (
     <View style={[styles.page, pageColumn]} testID="profile-screen">
       <PageBar title="Профиль" />
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={listInsets} keyboardShouldPersistTaps="handled">
         <AppText size={15} tone="muted" lineHeight={1.4}>
           Эти данные подставляются, когда вы вступаете в клуб, чтобы не заполнять анкету заново в каждом.
         </AppText>
@@ -167,7 +169,6 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.bg },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16 },
   gap8: { height: 8 },
   gap12: { height: 12 },
   gap20: { height: 20 },

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, ScrollView, StyleSheet } from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, ScrollView, StyleSheet } from 'react-native';
 
 import { sessionEffectsProvider } from '@/app/session-effects';
 import { VarnexApp } from '@/app/varnex-app';
@@ -280,7 +280,11 @@ describe('LoginScreen', () => {
     act(() => container.read(authControllerProvider.notifier).reset());
   });
 
-  it('returns to the form without an error on "Отмена", and a status answer that arrives afterwards signs nobody in', async () => {
+  it.each<[string, () => void]>([
+    ['"Отмена"', () => fireEvent.press(screen.getByRole('button', { name: 'Отмена' }))],
+    ['the system back', () => DeviceEventEmitter.emit('hardwareBackPress')],
+  ])('returns to the form without an error on %s, and a status answer that arrives afterwards signs nobody in', async (_way, cancel) => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const status = held<string>();
     const repo = new ScriptedAuthRepository(fullConfig)
       .answer('start', { authId: 'd1', deepLink: tgLink })
@@ -292,8 +296,10 @@ describe('LoginScreen', () => {
     await screen.findByText('Подтвердите вход');
     await waitFor(() => expect(repo.callsOf('status')).toHaveLength(1));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+    act(cancel);
     expect(screen.getByText('Вход по номеру')).toBeOnTheScreen();
+    expect(authState().stage).toBe(AuthStage.idle);
+    expect(exitApp).not.toHaveBeenCalled();
     await act(async () => status.resolve('verified'));
     await act(() => jest.advanceTimersByTimeAsync(50));
 
@@ -301,6 +307,12 @@ describe('LoginScreen', () => {
     expect(container.read(sessionControllerProvider).value ?? null).toBeNull();
     expect(screen.getByTestId('signed-out-world')).toBeOnTheScreen();
     expect(screen.queryByText('Срок действия ссылки истёк')).toBeNull();
+
+    // With the form back, system back on the first route is the system's again.
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
   it('shows an expired link as an error under the form', async () => {

@@ -20,6 +20,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { hubReachabilityProvider } from '@/core/connectivity/hub-reachability';
 import { networkStatusProvider } from '@/core/connectivity/network-status';
 import { NetworkSwitch } from '@/test/network-switch';
+import { flat, isInside, THREE_BUTTON_BARS, WithSystemBars } from '@/test/system-bars';
 import { clubJson, sessionJson } from '@/test/club-fixtures';
 import { ClubsRepository } from '@/modules/clubs/data/clubs-repository';
 import { clubsRepositoryProvider } from '@/modules/clubs/providers';
@@ -184,15 +185,17 @@ function Other() {
 // The club screen over the home (and another screen, for the leave), as a tile opens it.
 async function openClub(): Promise<void> {
   render(
-    <ContainerScope container={container}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Root" component={Home} />
-          <Stack.Screen name="Account" component={Other} />
-          <Stack.Screen name="Club" component={ClubWebScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ContainerScope>,
+    <WithSystemBars>
+      <ContainerScope container={container}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Root" component={Home} />
+            <Stack.Screen name="Account" component={Other} />
+            <Stack.Screen name="Club" component={ClubWebScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ContainerScope>
+    </WithSystemBars>,
   );
   await waitFor(() => expect(navigation.isReady()).toBe(true));
   act(() => navigation.dispatch(StackActions.push('Account')));
@@ -362,6 +365,13 @@ describe('the club web view on Android', () => {
   ])('sets %s to %p', async (prop, value) => {
     await openClub();
     expect(webView().props[prop]).toEqual(value);
+  });
+
+  it('ends the page above a three-button navigation bar', async () => {
+    await openClub();
+    const page = screen.getByTestId('club-page');
+    expect(flat(page.props.style)).toMatchObject({ paddingBottom: THREE_BUTTON_BARS.insets.bottom });
+    expect(isInside(screen.getByTestId('webview'), page)).toBe(true);
   });
 
   it('lets the page be inspected only in a development build', () => {

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { whenState } from '@/core/di';
 import { useNotifier, useWatch } from '@/core/di/react';
@@ -94,10 +94,15 @@ type ClubFrameProps = {
   readonly children: ReactNode;
 };
 
-// The app bar: back closes the screen at once, whatever the page's own history.
+// The app bar: back closes the screen at once, whatever the page's own history. The page ends
+// above the system's navigation bar (and beside a side one), so none of the club's page is under it.
 function ClubFrame({ card, onClose, children }: ClubFrameProps) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
+    <View
+      style={[styles.page, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
+      testID="club-page"
+    >
       <SafeAreaView edges={['top']} style={styles.bar}>
         <View style={styles.barRow} testID="club-screen-bar">
           <AppPressable

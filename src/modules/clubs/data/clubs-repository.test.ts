@@ -119,6 +119,14 @@ describe('leave', () => {
 });
 
 describe('a club id that would leave the club path', () => {
+  it('fails the whole list, as a data fault, for one card whose id holds a lone surrogate', async () => {
+    // JSON.stringify writes the lone surrogate as the escape "\ud800", as a hub would send it.
+    const body = JSON.stringify([clubJson({ club_id: 'aurora' }), clubJson({ club_id: 'x\uD800' })]);
+    expect(body).toContain('x\\ud800');
+    server.on('GET', '/hub/clubs/mine', { body, headers: { 'content-type': 'application/json' } });
+    await expect(repo.mine()).rejects.toThrow(new TypeError('"club_id": text with a lone surrogate cannot be put in an address'));
+  });
+
   it.each(['.', '..'])('refuses a listed card with the id %p on join and leave, sending nothing', async (clubId) => {
     server.on('GET', '/hub/clubs/listed', { json: [clubJson({ club_id: clubId })] });
     const [card] = await repo.listed();
