@@ -9,7 +9,7 @@ import { addGalleryEntry } from './gallery-entry';
  */
 export const devScreens: ScreenTable =
   __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1'
-    ? { KitGallery: { load: () => import('@/core/ui/kit-gallery-screen').then((m) => m.KitGalleryScreen), options: { title: 'Набор компонентов' } } }
+    ? { KitGallery: { load: () => import('@/core/ui/kit-gallery-screen').then((m) => m.KitGalleryScreen) } }
     : {};
 
 /** On the web the gallery opens when the address ends in #kit-gallery; on a phone from the developer menu. */

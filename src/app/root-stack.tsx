@@ -9,7 +9,7 @@ import { routeFrame } from './route-frame';
 import { createRootStackNavigator } from './root-stack-navigator';
 import { screenTablesProvider } from './screen-tables';
 import { routeBelongsTo, routeExistsIn, sessionWorld } from './session-world';
-import { gateTitle } from './window-title';
+import { gateTitle, routeTitle } from './window-title';
 
 const Stack = createRootStackNavigator();
 
@@ -31,7 +31,7 @@ function buildScreens(tables: readonly ScreenTable[]): BuiltScreen[] {
       const entry = table[name] as ScreenEntry<typeof name> | undefined;
       if (entry === undefined) continue;
       if (built.has(name)) throw new Error(`Two screens declare the route ${name}`);
-      built.set(name, { name, frame: routeFrame(name, entry), options: entry.options });
+      built.set(name, { name, frame: routeFrame(name, entry), options: { ...entry.options, title: routeTitle(name) } });
     }
   }
   return [...built.values()];

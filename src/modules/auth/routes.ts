@@ -5,5 +5,5 @@ export function otpRoute(): AppRoute {
 }
 
 export const authScreens: ScreenTable = {
-  Code: { load: () => import('./presentation/otp-screen').then((m) => m.OtpScreen), options: { title: 'Ввод кода' } },
+  Code: { load: () => import('./presentation/otp-screen').then((m) => m.OtpScreen) },
 };

@@ -3,5 +3,5 @@ import type { ScreenTable } from '@/core/navigation/root-navigator';
 export { clubViewRoute } from './club-route';
 
 export const clubViewScreens: ScreenTable = {
-  Club: { load: () => import('./presentation/club-web-screen').then((m) => m.ClubWebScreen), options: { title: 'Клуб' } },
+  Club: { load: () => import('./presentation/club-web-screen').then((m) => m.ClubWebScreen) },
 };

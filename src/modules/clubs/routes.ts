@@ -5,5 +5,5 @@ export function clubSearchRoute(): AppRoute {
 }
 
 export const clubsScreens: ScreenTable = {
-  Search: { load: () => import('./presentation/club-search-screen').then((m) => m.ClubSearchScreen), options: { title: 'Найти клуб' } },
+  Search: { load: () => import('./presentation/club-search-screen').then((m) => m.ClubSearchScreen) },
 };
