@@ -128,6 +128,24 @@ describeInBrowser('sample club page in a browser', () => {
     expect(await page.locator('#link-mail').getAttribute('href')).toMatch(/^mailto:/);
   }, 30_000);
 
+  it('asks for a fresh token by itself when it is shown again, and not when it is hidden', async () => {
+    await page.addInitScript(() => {
+      const sent: string[] = [];
+      Object.assign(window, { sent, NativeShell: { postMessage: (m: string) => sent.push(m) } });
+    });
+    await page.goto(entryUrl(tokens[0] as string));
+    await page.locator('#check', { hasText: 'действителен и свеж' }).waitFor();
+    const show = (state: 'hidden' | 'visible') =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, value });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await show('hidden');
+    expect(await page.evaluate(() => (window as unknown as { sent: string[] }).sent)).toEqual([]);
+    await show('visible');
+    expect(await page.evaluate(() => (window as unknown as { sent: string[] }).sent)).toEqual(['getAccessToken']);
+  }, 30_000);
+
   // On the phone the app's shell can arrive after the page's own script has run.
   it('waits for the NativeShell the app puts in after the page started, then sends what was asked meanwhile', async () => {
     await page.addInitScript(() => {

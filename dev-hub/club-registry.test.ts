@@ -106,6 +106,20 @@ describe('registering a club at the hub', () => {
     expect(seeded.json).toEqual({ detail: expect.stringMatching(/^id: «aurora»/) });
   });
 
+  it('removes a club it added from the hub and from every player’s clubs, and none of its own', async () => {
+    hub = await startTestHub();
+    await hub.call('POST', '/__dev/clubs', { body: entry({ listed: true }) });
+    const { access } = await hub.signInByEmail('remove@b.ru');
+    expect((await hub.call('DELETE', '/__dev/clubs/mine')).json).toEqual({ removed: true });
+    expect((await mine(access)).map((c) => c.club_id)).toEqual(['aurora', 'elka', 'sever', 'gavan']);
+    const listed = (await hub.call('GET', '/hub/clubs/listed', { token: access })).json as Card[];
+    expect(listed.map((c) => c.club_id)).not.toContain('mine');
+    expect((await hub.call('POST', '/hub/clubs/mine/session', { token: access })).status).toBe(404);
+    expect((await hub.call('DELETE', '/__dev/clubs/mine')).status).toBe(404);
+    expect((await hub.call('DELETE', '/__dev/clubs/aurora')).status).toBe(404);
+    expect((await mine(access)).map((c) => c.club_id)).toContain('aurora');
+  });
+
   it('answers a refused entry with 422 and the reason, and adds nothing', async () => {
     hub = await startTestHub();
     const refused = await hub.call('POST', '/__dev/clubs', { body: entry({ api_base: 'http://club.example/' }) });

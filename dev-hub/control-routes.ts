@@ -70,13 +70,13 @@ export function registerControlRoutes(
     return { expired: true };
   });
 
-  // The hub's clock moved on, for a test that lets an app on a fake clock live through hours.
+  // The hub's clock shifted, for a test that lets an app on a fake clock live through hours.
   app.post('/__dev/clock', async (req) => {
-    const { advance_ms: advance } = bodyObject(req.body);
-    if (typeof advance !== 'number' || !Number.isFinite(advance) || advance < 0) {
-      throw new HttpError(422, 'advance_ms: неотрицательное число миллисекунд');
+    const { offset_ms: offset } = bodyObject(req.body);
+    if (typeof offset !== 'number' || !Number.isFinite(offset)) {
+      throw new HttpError(422, 'offset_ms: число миллисекунд');
     }
-    clock.offsetMs += advance;
+    clock.offsetMs = offset;
     return { offset_ms: clock.offsetMs };
   });
 
@@ -94,6 +94,11 @@ export function registerControlRoutes(
     const club = ctx.state.registerClub(readClubEntry(req.body));
     ctx.print(`[dev-hub] club ${club.clubId} registered: ${club.apiBase}`);
     return reply.code(201).send(ctx.state.card(club, club.member));
+  });
+
+  app.delete<{ Params: { id: string } }>('/__dev/clubs/:id', async (req) => {
+    if (!ctx.state.removeClub(req.params.id)) throw new HttpError(404, 'Такого добавленного клуба нет');
+    return { removed: true };
   });
 
   app.get('/__dev/clubs', async () => ctx.state.registeredClubs().map((club) => ctx.state.card(club, club.member)));

@@ -111,18 +111,20 @@ describe('dev hub control endpoints', () => {
     expect((await hub.call('GET', '/hub/clubs/mine', { token: access })).status).toBe(200);
   });
 
-  it('moves its clock on, refuses anything but a shift forward, and goes back on a reset', async () => {
+  it('shifts its clock, refuses a shift that is not a number, and goes back on a reset', async () => {
     const club = (await hub.call('POST', '/hub/clubs/aurora/session', { token: session.access })).json as { club_jwt: string };
     const check = async () => (await hub.call('POST', '/__dev/club-token/check', { body: { token: club.club_jwt } })).json;
-    const advance = (body: unknown) => hub.call('POST', '/__dev/clock', { body });
-    expect((await advance({ advance_ms: 299_000 })).json).toEqual({ offset_ms: 299_000 });
+    const shift = (body: unknown) => hub.call('POST', '/__dev/clock', { body });
+    expect((await shift({ offset_ms: 299_000 })).json).toEqual({ offset_ms: 299_000 });
     expect(await check()).toMatchObject({ fresh: true });
-    for (const bad of [{}, { advance_ms: -1 }, { advance_ms: '1000' }, { advance_ms: null }]) {
-      expect((await advance(bad)).status).toBe(422);
+    for (const bad of [{}, { offset_ms: '1000' }, { offset_ms: null }, { offset_ms: [1] }]) {
+      expect((await shift(bad)).status).toBe(422);
     }
-    expect((await advance({ advance_ms: 1_000 })).json).toEqual({ offset_ms: 300_000 });
+    expect((await shift({ offset_ms: 300_000 })).json).toEqual({ offset_ms: 300_000 });
     expect(await check()).toMatchObject({ fresh: false });
-    expect((await mine()).status).toBe(200);
+    expect((await shift({ offset_ms: 0 })).json).toEqual({ offset_ms: 0 });
+    expect(await check()).toMatchObject({ fresh: true });
+    await shift({ offset_ms: 3_600_000 });
     await hub.call('POST', '/__dev/reset');
     const fresh = await hub.signInByEmail('ctl2@b.ru');
     const next = (await hub.call('POST', '/hub/clubs/aurora/session', { token: fresh.access })).json as { expires_at: number };

@@ -215,6 +215,18 @@ export class HubState {
     return this.clubs.get(clubId);
   }
 
+  /** Removes a developer's club from the hub and from every player's clubs; false when there is none. */
+  removeClub(clubId: string): boolean {
+    const club = this.clubs.get(clubId);
+    if (club?.apiBase === undefined) return false;
+    this.clubs.delete(clubId);
+    this.cardTexts.clear();
+    this.listBodies.clear();
+    this.starterClubIds = this.starterClubIds.filter((id) => id !== clubId);
+    for (const identity of this.identities.values()) identity.clubs = identity.clubs.filter((id) => id !== clubId);
+    return true;
+  }
+
   /** The developers' clubs, in the order they were added. */
   registeredClubs(): RegisteredClub[] {
     return [...this.clubs.values()].filter((c): c is RegisteredClub => c.apiBase !== undefined);

@@ -130,7 +130,7 @@ function installTraffic(app: FastifyInstance, ctx: HubContext, logRequests: bool
 export async function startDevHub(options: DevHubOptions = {}): Promise<DevHub> {
   const host = options.host ?? '127.0.0.1';
   const baseNow = options.now ?? (() => Date.now());
-  // Moved on by /__dev/clock, so a test can let hours of the hub's time pass; a reset undoes it.
+  // Shifted by /__dev/clock, so a test can let hours of the hub's time pass; a reset undoes it.
   const clock = { offsetMs: 0 };
   const now = () => baseNow() + clock.offsetMs;
   const print = options.print ?? ((line: string) => void process.stdout.write(`${line}\n`));

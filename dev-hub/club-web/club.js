@@ -141,4 +141,9 @@
     else if (params.get('native') === '1') waiting += 1;
     else show('check', 'страница открыта не в приложении: NativeShell нет');
   });
+
+  // Back after a while away, the session may have run out meanwhile: ask for a fresh token.
+  document.addEventListener('visibilitychange', function () {
+    if (document.visibilityState === 'visible' && shell) shell.postMessage('getAccessToken');
+  });
 })();

@@ -28,7 +28,7 @@ async function run(context: JourneyContext, hubUrl: string): Promise<void> {
     body: [aurora, seededCard(clubUrl, 'x\uD800', 'Клуб без адреса')],
   });
   await signInByEmail(context, 'club-ids@varnex.dev');
-  await page.getByText('"club_id": text with a lone surrogate cannot be put in an address').first().waitFor();
+  await page.getByText('"club_id": expected text an address can carry').first().waitFor();
   if ((await page.getByText('Клуб без адреса').count()) !== 0) throw new Error('a club without an address is on the home');
   await expectPath(page, '/');
   await settle(page);

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { openAccount, profileScreen } from '../account-pages';
 import { clubFrame } from '../club-frame';
@@ -12,10 +12,10 @@ import { devHubCode, loginForm, requireHub, settle } from '../sign-in';
 
 const EMAIL = 'screen-details@varnex.dev';
 
-/** The outline an icon draws, inside the element with this test id. */
-async function iconPath(page: Page, testId: string): Promise<string> {
-  const d = await page.locator(`[data-testid="${testId}"] svg path`).first().getAttribute('d');
-  if (d === null) throw new Error(`no icon in ${testId}`);
+/** The outline of the first icon drawn inside the element. */
+async function iconPath(where: Locator): Promise<string> {
+  const d = await where.locator('svg path').first().getAttribute('d');
+  if (d === null) throw new Error('no icon found');
   return d;
 }
 
@@ -67,14 +67,15 @@ async function run(context: JourneyContext): Promise<void> {
     await page.getByText('Вход по почте').waitFor();
     await settle(page);
     await screenshot('login-email-hint');
-    const hintIcon = await iconPath(page, 'contact-hint');
+    // The hint's row: its text beside its icon.
+    const hintIcon = await iconPath(page.getByText('Пришлем письмо с кодом', { exact: false }).locator('xpath=..'));
     await page.getByLabel('Электронная почта').fill(EMAIL);
     await page.getByRole('button', { name: 'Получить код' }).click();
     const code = page.getByLabel('Код подтверждения');
     await code.waitFor();
     await settle(page);
     await screenshot('code-email-icon');
-    if ((await iconPath(page, 'delivery-icon')) !== hintIcon) throw new Error('the e-mail hint and the code screen show different envelopes');
+    if ((await iconPath(page.getByTestId('delivery-icon'))) !== hintIcon) throw new Error('the e-mail hint and the code screen show different envelopes');
 
     // My clubs answer late: the refresh button is there meanwhile, and stays where it is.
     await addFault(hubUrl, { method: 'GET', path: '/hub/clubs/mine', delay_ms: 2000 });

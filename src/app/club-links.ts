@@ -5,7 +5,7 @@ import type { PushData } from '@/core/push/push-transport';
 import { sessionControllerProvider } from '@/core/providers';
 import { canEnter, clubsControllerProvider } from '@/modules/clubs/providers';
 
-import { APP_SCHEME } from './linking';
+import { APP_SCHEME } from './app-scheme';
 import { openClub } from './open-club';
 import { sessionWorld } from './session-world';
 
@@ -36,11 +36,12 @@ type LinkScope = Pick<Ref, 'read' | 'listen'>;
 
 /**
  * Club links and tapped notifications go one way: into one of my clubs that can be entered, on
- * top of the current screen; anything else is ignored and the current screen stays. One that
- * arrives before my clubs are known (at a cold start, while the stored session is read and the
- * list loads) waits for the first outcome: the session, then the list. It is ignored when the
- * player turns out to be signed out or signs out meanwhile, when the list fails, or when the club
- * is not in it; a newer one replaces one still waiting.
+ * top of the current screen, or back to its page when that is open already (openClub); anything
+ * else is ignored and the current screen stays. One that arrives before my clubs are known (at a
+ * cold start, while the stored session is read and the list loads) waits for the first outcome:
+ * the session, then the list. It is ignored when the player turns out to be signed out or signs
+ * out meanwhile, when the list fails, or when the club is not in it; a newer one replaces one
+ * still waiting.
  */
 export class ClubLinkRouter {
   private waiting: string | null = null;

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/root-navigator';
 
-export const APP_SCHEME = 'varnex';
+import { APP_SCHEME } from './app-scheme';
 
 // The navigator percent-encodes a club id for its path segment, but an id of "", "." or ".." has
 // no segment of its own: the browser folds a dot segment away and an empty one vanishes, so the

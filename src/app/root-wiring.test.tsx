@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { StackActions } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -6,7 +7,7 @@ import type { Container } from '@/core/di';
 import { ContainerScope, useWatch } from '@/core/di/react';
 import { type ScreenProps, type ScreenTable } from '@/core/navigation/root-navigator';
 import { rootNavigatorKey } from '@/core/navigation/root-navigator-key';
-import { pushTransportProvider } from '@/core/providers';
+import { nowProvider, pushTransportProvider } from '@/core/providers';
 import type { PushData, PushStream, PushTransport } from '@/core/push/push-transport';
 import { HubSession } from '@/core/session/hub-session';
 import { sessionControllerProvider } from '@/core/session/session-controller';
@@ -32,6 +33,7 @@ const playerB = new HubSession(8, 'access-b', 'refresh-b');
 
 const myClubs = [
   clubJson({ club_id: '42', name: 'Ривер' }),
+  clubJson({ club_id: '43', name: 'Терн' }),
   clubJson({ club_id: '7', name: 'Чужой', member: false }),
   clubJson({ club_id: '9', name: 'Закрытый', status: 'blocked' }),
 ];
@@ -130,6 +132,8 @@ type LaunchOptions = {
   initialUrl?: string;
   initialMessage?: PushData;
   screens?: ScreenTable;
+  /** The app's clock. */
+  now?: () => Date;
 };
 
 function launch(options: LaunchOptions = {}) {
@@ -142,6 +146,7 @@ function launch(options: LaunchOptions = {}) {
     overrides: [
       pushTransportProvider.overrideWith(transport),
       screenTablesProvider.overrideWith([options.screens ?? probeScreens]),
+      ...(options.now ? [nowProvider.overrideWith(options.now)] : []),
     ],
   });
   const { unmount } = render(
@@ -339,6 +344,53 @@ describe('sign-out', () => {
     await server.received(barrier);
     expect(clubRequests(server.requests.slice(signedOutAt)).map((r) => `${r.method} ${r.path}`)).toEqual([]);
     expect(routes()).toEqual([['Root', null]]);
+  });
+});
+
+describe('one page per club', () => {
+  const club = (clubId: string): [string, { clubId: string }] => ['Club', { clubId }];
+
+  it.each<[string, 'link' | 'tap', string[], [string, object | null][]]>([
+    ['a link to the club on screen keeps its page', 'link', ['42'], [['Root', null], club('42')]],
+    ['a tap naming the club on screen keeps its page', 'tap', ['42'], [['Root', null], club('42')]],
+    ['a link to a club under another screen brings its page forward', 'link', ['42', 'Account'], [['Root', null], club('42')]],
+    ['a tap naming a club under another club brings its page forward', 'tap', ['42', '43'], [['Root', null], club('42')]],
+    ['a link to another club still opens it on top', 'link', ['43'], [['Root', null], club('43'), club('42')]],
+  ])('%s', async (_name, source, opened, expected) => {
+    const { container, transport } = launch({ session: playerA });
+    await screen.findByTestId('signed-in-world');
+    await until(() => transport.listening, 'push registration');
+    await myClubsLoaded(container);
+    for (const name of opened) {
+      act(() => void (name === 'Account' ? rootNavigatorKey.navigate('Account') : rootNavigatorKey.dispatch(StackActions.push('Club', { clubId: name }))));
+    }
+
+    if (source === 'link') deliverLink('varnex://club/42');
+    else act(() => transport.open({ club_id: '42' }));
+
+    expect(routes()).toEqual(expected);
+  });
+
+  it('renews the session of the page it brings forward when it is about to expire', async () => {
+    let now = Date.now();
+    server.on('POST', '/hub/clubs/42/session', [
+      { json: sessionJson({ expires_at: Math.floor(now / 1000) + 90 }) },
+      { json: sessionJson({ club_jwt: 'fresh' }) },
+    ]);
+    const { container } = launch({ session: playerA, screens: watchingScreens, now: () => new Date(now) });
+    await screen.findByTestId('signed-in-world');
+    await myClubsLoaded(container);
+    deliverLink('varnex://club/42');
+    await until(() => container.read(clubViewControllerProvider('42')).hasValue, 'the club session');
+    act(() => void rootNavigatorKey.navigate('Account'));
+    // Under the account screen the session comes within its last minute.
+    now += 40_000;
+
+    deliverLink('varnex://club/42');
+
+    expect(routes()).toEqual([['Root', null], club('42')]);
+    await until(() => container.read(clubViewControllerProvider('42')).value?.clubJwt === 'fresh', 'the renewed session');
+    expect(requestsFor('POST', '/hub/clubs/42/session')).toHaveLength(2);
   });
 });
 

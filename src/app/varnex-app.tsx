@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useRead } from '@/core/di/react';
+import { KeyboardFrame } from '@/core/ui/keyboard-frame';
 import { OverlayHost } from '@/core/ui/overlay-host';
 
 import { clubLinkRouterProvider, listenForClubLinks } from './club-links';
@@ -17,13 +18,15 @@ export function VarnexApp() {
   return (
     // The insets the platform knew at launch, so the first frame already keeps clear of the bars.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ErrorBoundary where="app">
-        <OverlayHost>
-          <ConnectionFrame>
-            <RootNavigation />
-          </ConnectionFrame>
-        </OverlayHost>
-      </ErrorBoundary>
+      <KeyboardFrame>
+        <ErrorBoundary where="app">
+          <OverlayHost>
+            <ConnectionFrame>
+              <RootNavigation />
+            </ConnectionFrame>
+          </OverlayHost>
+        </ErrorBoundary>
+      </KeyboardFrame>
     </SafeAreaProvider>
   );
 }

@@ -9,14 +9,10 @@ export const BAD_CLUB_ID_MESSAGE = 'Неверный идентификатор 
  * surrogate) has no path, so both are refused before any request goes out, as a failed request.
  */
 export function clubPath(clubId: string, action: string): string {
-  if (clubId === '.' || clubId === '..') {
-    throw new ApiException(BAD_CLUB_ID_MESSAGE, null);
-  }
-  let segment: string;
   try {
-    segment = encodeURIComponent(clubId);
+    if (clubId !== '.' && clubId !== '..') return `/hub/clubs/${encodeURIComponent(clubId)}/${action}`;
   } catch {
-    throw new ApiException(BAD_CLUB_ID_MESSAGE, null);
+    // A lone surrogate: no escaping can carry it.
   }
-  return `/hub/clubs/${segment}/${action}`;
+  throw new ApiException(BAD_CLUB_ID_MESSAGE, null);
 }

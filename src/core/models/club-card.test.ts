@@ -62,7 +62,7 @@ describe('ClubCard.fromJson', () => {
   ])('"club_id" holding %s is read: %p', (_name, clubId, readable) => {
     const read = () => ClubCard.fromJson(JSON.parse(JSON.stringify(clubJson({ club_id: clubId }))) as Record<string, unknown>);
     if (readable) expect(read().clubId).toBe(clubId);
-    else expect(read).toThrow(new TypeError('"club_id": text with a lone surrogate cannot be put in an address'));
+    else expect(read).toThrow(new TypeError('"club_id": expected text an address can carry'));
   });
 
   it.each([

@@ -29,7 +29,7 @@ export function readAddressableString(json: JsonObject, key: string): string {
   try {
     encodeURIComponent(value);
   } catch {
-    throw new TypeError(`"${key}": text with a lone surrogate cannot be put in an address`);
+    throw new TypeError(`"${key}": expected text an address can carry`);
   }
   return value;
 }

@@ -9,14 +9,37 @@ import { attachRootNavigator, type NavigationStep, type RootStackParamList } fro
  */
 export const rootNavigatorKey = createNavigationContainerRef<RootStackParamList>();
 
-function paramsOf(step: Extract<NavigationStep, { route: unknown }>): object | undefined {
+type StepWithRoute = Extract<NavigationStep, { route: unknown }>;
+
+function paramsOf(step: StepWithRoute): object | undefined {
   return 'params' in step.route ? step.route.params : undefined;
+}
+
+// Params are plain data (they travel in URLs), so equal routes have equal serialised params.
+function sameRoute(route: { readonly name: string; readonly params?: object }, step: StepWithRoute): boolean {
+  if (route.name !== step.route.name) return false;
+  return JSON.stringify(route.params ?? null) === JSON.stringify(paramsOf(step) ?? null);
+}
+
+function show(step: Extract<NavigationStep, { kind: 'show' }>): void {
+  const routes = rootNavigatorKey.getRootState()?.routes ?? [];
+  const index = routes.findLastIndex((route) => sameRoute(route, step));
+  if (index === -1) {
+    rootNavigatorKey.dispatch(StackActions.push(step.route.name, paramsOf(step)));
+    return;
+  }
+  const above = routes.length - 1 - index;
+  if (above > 0) rootNavigatorKey.dispatch(StackActions.pop(above));
+  step.whenPresent();
 }
 
 function take(step: NavigationStep): void {
   switch (step.kind) {
     case 'push':
       rootNavigatorKey.dispatch(StackActions.push(step.route.name, paramsOf(step)));
+      return;
+    case 'show':
+      show(step);
       return;
     case 'replace':
       rootNavigatorKey.dispatch(StackActions.replace(step.route.name, paramsOf(step)));

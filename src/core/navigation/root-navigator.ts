@@ -70,6 +70,11 @@ export type ScreenTable = { readonly [N in Exclude<RouteName, 'Root'>]?: ScreenE
 /** One move of the root stack, as code outside the view tree asks for it. */
 export type NavigationStep =
   | { readonly kind: 'push'; readonly route: AppRoute }
+  /**
+   * The route on top: the one of the stack equal to it (same name, same params) when there is
+   * one, with the routes above it popped, and `whenPresent` called; otherwise pushed.
+   */
+  | { readonly kind: 'show'; readonly route: AppRoute; readonly whenPresent: () => void }
   | { readonly kind: 'replace'; readonly route: AppRoute }
   | { readonly kind: 'pop' }
   | { readonly kind: 'popToTop' };
@@ -131,6 +136,15 @@ function go(step: NavigationStep): void {
 /** Pushes the route over the current one. */
 export function pushRoute(route: AppRoute): void {
   go({ kind: 'push', route });
+}
+
+/**
+ * Brings the route forward when the stack holds one equal to it, popping what lies over it, and
+ * calls `whenPresent` then; pushes it otherwise. A screen that must exist once (a club's page)
+ * is opened this way. Decided when the step is taken, against the routes there are then.
+ */
+export function showRoute(route: AppRoute, whenPresent: () => void): void {
+  go({ kind: 'show', route, whenPresent });
 }
 
 /** Replaces the current route. */

@@ -83,27 +83,17 @@ export class SessionController extends AsyncStateHolder<HubSession | null> {
     if (!stored?.equals(session)) return this._serially(async () => this._follow(session, stored));
     const answer = await request(session.refresh);
     if (answer.kind === 'unavailable') return null;
-    if (answer.kind === 'rejected') {
-      await this._signOutIfStill(session);
-      return null;
-    }
     return this._serially(async () => {
       // Signed out or replaced by another sign-in here while the hub answered.
       if (this.current !== session) return null;
+      // A rejected refresh token ends only the sign-in it belonged to, never a newer one that
+      // another tab stored.
+      if (answer.kind === 'rejected') return this._follow(session, await this._store.clearIfHolding(session));
       const next = session.copyWith(answer.access);
-      if (!(await this._store.replace(session, next))) return this._follow(session, await this._store.read());
+      const held = await this._store.replace(session, next);
+      if (held !== next) return this._follow(session, held);
       this.state = AsyncState.data(next);
       return answer.access;
-    });
-  }
-
-  // A rejected refresh token ends only the session it belonged to, never a newer one, here or
-  // stored by another tab; a newer one stored by another tab is followed.
-  private _signOutIfStill(session: HubSession): Promise<void> {
-    return this._serially(async () => {
-      if (this.current !== session) return;
-      if (await this._store.clearIfHolding(session)) this.state = AsyncState.data(null);
-      else this._follow(session, await this._store.read());
     });
   }
 
@@ -116,9 +106,9 @@ export class SessionController extends AsyncStateHolder<HubSession | null> {
    */
   private _follow(session: HubSession, stored: HubSession | null): string | null {
     if (this.current !== session) return null;
-    const samePlayer = stored !== null && stored.identityId === session.identityId;
-    this.state = AsyncState.data(samePlayer ? stored : null);
-    return samePlayer && stored.continues(session) ? stored.access : null;
+    const kept = stored?.identityId === session.identityId ? stored : null;
+    this.state = AsyncState.data(kept);
+    return kept?.continues(session) ? kept.access : null;
   }
 
   private _serially<T>(task: () => Promise<T>): Promise<T> {

@@ -47,7 +47,8 @@ describe('SessionStore', () => {
     const store = new SessionStore(secure);
     const a = new HubSession(7, 'a', 'r');
     const done = operation === 'replace' ? store.replace(a, a.copyWith('b')) : store.clearIfHolding(a);
-    await expect(done).resolves.toBe(false);
+    // Nothing is held afterwards.
+    await expect(done).resolves.toBeNull();
     expect(secure.entries.has(SESSION_KEY)).toBe(false);
     jest.restoreAllMocks();
   });
@@ -83,10 +84,12 @@ describe('SessionStore writes that depend on what it holds', () => {
     ['nothing', null, a, false],
     ['another player', b, a, false],
     ['the same sign-in renewed elsewhere', aRenewed, a, false],
-  ])('replace over %s writes: %s', async (_name, held, previous, written) => {
+  ])('replace over %s writes: %s, and gives what it holds then', async (_name, held, previous, written) => {
     const secure = stored(held);
     const next = previous.copyWith('next-access');
-    await expect(new SessionStore(secure).replace(previous, next)).resolves.toBe(written);
+    const after = await new SessionStore(secure).replace(previous, next);
+    if (written) expect(after).toBe(next);
+    else expect(after).toEqual(held);
     expect(await new SessionStore(secure).read()).toEqual(written ? next : held);
   });
 
@@ -95,9 +98,9 @@ describe('SessionStore writes that depend on what it holds', () => {
     ['the same sign-in renewed elsewhere', aRenewed, true],
     ['another player', b, false],
     ['nothing', null, false],
-  ])('clearIfHolding over %s clears: %s', async (_name, held, cleared) => {
+  ])('clearIfHolding over %s clears: %s, and gives what it holds then', async (_name, held, cleared) => {
     const secure = stored(held);
-    await expect(new SessionStore(secure).clearIfHolding(a)).resolves.toBe(cleared);
+    await expect(new SessionStore(secure).clearIfHolding(a)).resolves.toEqual(cleared ? null : held);
     expect(await new SessionStore(secure).read()).toEqual(cleared ? null : held);
   });
 });
@@ -132,8 +135,8 @@ describe('SessionStore reading ahead', () => {
     const store = new SessionStore(secure);
     await store.readAhead();
     secure.entries.set(SESSION_KEY, json(b));
-    await expect(store.replace(a, a.copyWith('a-access-2'))).resolves.toBe(false);
-    await expect(store.clearIfHolding(a)).resolves.toBe(false);
+    await expect(store.replace(a, a.copyWith('a-access-2'))).resolves.toEqual(b);
+    await expect(store.clearIfHolding(a)).resolves.toEqual(b);
     expect(secure.entries.get(SESSION_KEY)).toBe(json(b));
   });
 

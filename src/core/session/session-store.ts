@@ -68,25 +68,25 @@ export class SessionStore {
   }
 
   /**
-   * Writes `next` only while the store still holds `previous`, and tells whether it did: another
-   * tab may have signed out or in meanwhile, and its choice must survive the next launch.
+   * Writes `next` only while the store still holds `previous`: another tab may have signed out or
+   * in meanwhile, and its choice must survive the next launch. Gives what the store holds now.
    */
-  async replace(previous: HubSession, next: HubSession): Promise<boolean> {
+  async replace(previous: HubSession, next: HubSession): Promise<HubSession | null> {
     const stored = await this.readStored();
-    if (!stored?.equals(previous)) return false;
+    if (!stored?.equals(previous)) return stored;
     await this.write(next);
-    return true;
+    return next;
   }
 
   /**
    * Deletes the stored session only while it is the same sign-in as `session` (its access token
-   * may have been renewed by another tab); tells whether it did.
+   * may have been renewed by another tab); gives what the store holds now.
    */
-  async clearIfHolding(session: HubSession): Promise<boolean> {
+  async clearIfHolding(session: HubSession): Promise<HubSession | null> {
     const stored = await this.readStored();
-    if (!stored?.continues(session)) return false;
+    if (!stored?.continues(session)) return stored;
     await this.clear();
-    return true;
+    return null;
   }
 
   clear(): Promise<void> {

@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { AppBackground } from '@/core/ui/app-background';
 import { AppColors } from '@/core/ui/app-colors';
+import { KeyboardScrollView } from '@/core/ui/keyboard-scroll';
 import { pageColumn } from '@/core/ui/page-column';
 
 /** The page's insets inside the safe area; a list page gives them to its list's content. */
@@ -33,9 +34,9 @@ export function AppScreen({ children, layout = 'scroll', safeAreaEdges }: AppScr
             <View style={[styles.content, pageColumn]}>{children}</View>
           ) : (
             // The scroll area spans the window, so a wheel anywhere scrolls it; its content keeps to the column.
-            <ScrollView contentContainerStyle={[APP_SCREEN_INSETS, pageColumn]} keyboardShouldPersistTaps="handled">
+            <KeyboardScrollView contentContainerStyle={[APP_SCREEN_INSETS, pageColumn]} keyboardShouldPersistTaps="handled">
               {children}
-            </ScrollView>
+            </KeyboardScrollView>
           )}
         </SafeAreaView>
       </AppBackground>

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 /**
  * The widest a page's content grows: about a large phone's width. In a wider window (a computer's
@@ -7,11 +7,4 @@ import { StyleSheet } from 'react-native';
  */
 export const PAGE_COLUMN_WIDTH = 480;
 
-export const pageColumn = StyleSheet.create({
-  column: { width: '100%', maxWidth: PAGE_COLUMN_WIDTH, alignSelf: 'center' },
-}).column;
-
-/** The width a page's content gets in a window of the given width. */
-export function pageColumnWidth(windowWidth: number): number {
-  return Math.min(windowWidth, PAGE_COLUMN_WIDTH);
-}
+export const pageColumn: ViewStyle = { width: '100%', maxWidth: PAGE_COLUMN_WIDTH, alignSelf: 'center' };

@@ -82,7 +82,8 @@ export type RefreshableListLoadingProps = {
  */
 export function RefreshableListLoading({ refreshing, onRefresh, contentContainerStyle, children }: RefreshableListLoadingProps): ReactElement {
   return (
-    <View style={[styles.loading, contentContainerStyle]}>
+    // The list's content style grows to its height, as the list's content does.
+    <View style={contentContainerStyle}>
       <RefreshBar refreshing={refreshing} onRefresh={onRefresh} />
       <View style={styles.centre}>{children}</View>
     </View>
@@ -90,7 +91,6 @@ export function RefreshableListLoading({ refreshing, onRefresh, contentContainer
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', minHeight: 44, marginBottom: 8 },
   face: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 14 },

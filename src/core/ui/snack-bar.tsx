@@ -8,7 +8,6 @@ import { AppColors } from '@/core/ui/app-colors';
 import { AppTextButton } from '@/core/ui/app-controls';
 import { AppText, nativeDriver } from '@/core/ui/app-primitives';
 import { ChangeListeners } from '@/core/ui/change-listeners';
-import { PAGE_COLUMN_WIDTH } from '@/core/ui/page-column';
 
 export const SNACK_BAR_DEFAULT_MS = 4000;
 
@@ -120,8 +119,7 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', alignItems: 'center' },
   bar: {
     width: '100%',
-    // As wide as on a phone, also in a wide window.
-    maxWidth: PAGE_COLUMN_WIDTH - 24,
+    maxWidth: 560,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',

@@ -12,11 +12,17 @@ export type ProfileFieldProps = {
   readonly returnKeyType: ReturnKeyTypeOptions;
   readonly onSubmitEditing?: () => void;
   readonly inputRef?: Ref<AppTextInputHandle>;
+  /** Told when the field gets and loses the focus. */
+  readonly onFocusChange?: (focused: boolean) => void;
 };
 
 /** A text field of the profile form: its label above the text, inside one box that lights up on focus. */
-export function ProfileField({ label, hint, value, onChangeText, returnKeyType, onSubmitEditing, inputRef }: ProfileFieldProps) {
-  const [focused, setFocused] = useState(false);
+export function ProfileField({ label, hint, value, onChangeText, returnKeyType, onSubmitEditing, inputRef, onFocusChange }: ProfileFieldProps) {
+  const [focused, setFocusedState] = useState(false);
+  const setFocused = (next: boolean): void => {
+    setFocusedState(next);
+    onFocusChange?.(next);
+  };
   return (
     <View style={[profileBox.box, styles.text, focused ? profileBox.lit : null]}>
       <AppText size={13} tone="muted" aria-hidden>

@@ -3,9 +3,11 @@ import { ScrollView } from 'react-native';
 
 import { ContainerScope } from '@/core/di/react';
 import { AppColors } from '@/core/ui/app-colors';
+import { KeyboardFrame } from '@/core/ui/keyboard-frame';
 import { ApiException } from '@/core/network/api-exception';
 import { nowProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
+import { layOut, showKeyboard, watchScrolling } from '@/test/keyboard';
 import { flat, isInside, THREE_BUTTON_BARS, WithSystemBars } from '@/test/system-bars';
 import { createTestContainer } from '@/test/test-container';
 import { unusedHubClient } from '@/test/unused-hub-client';
@@ -77,9 +79,11 @@ async function openProfile(
   });
   render(
     <WithSystemBars>
-      <ContainerScope container={container}>
-        <ProfileScreen />
-      </ContainerScope>
+      <KeyboardFrame>
+        <ContainerScope container={container}>
+          <ProfileScreen />
+        </ContainerScope>
+      </KeyboardFrame>
     </WithSystemBars>,
   );
   await screen.findByRole('button', { name: 'Сохранить' });
@@ -340,3 +344,35 @@ describe('at a large font size', () => {
     expect(texts.filter((t: Node) => t.props.numberOfLines !== undefined && t.props.ellipsizeMode === 'clip').map(shown)).toEqual([]);
   });
 });
+
+describe('the form with the keyboard open', () => {
+  type Place = readonly [top: number, height: number];
+  it.each<[string, Place, Place, Place, number, number]>([
+    // the nickname, the name and "Сохранить" in the list; offsets wanted while typing in each field
+    ['at font scale 1', [80, 70], [162, 70], [520, 54], 68, 142],
+    ['at font scale 2, where the field comes first and "Сохранить" is a scroll away', [110, 120], [250, 120], [900, 80], 98, 238],
+  ])('keeps the field being typed in and "Сохранить" in view %s', async (_case, nickname, name, save, whileNickname, whileName) => {
+    await openProfile(loaded({}));
+    const scrolling = watchScrolling();
+    const list = screen.UNSAFE_getByType(ScrollView);
+    const [nicknamePart, namePart, savePart] = screen.getAllByTestId('keep-visible');
+    layOut(list, 56, 744);
+    for (const [part, [top, height]] of [[nicknamePart, nickname], [namePart, name], [savePart, save]] as const) {
+      if (part !== undefined) layOut(part, top, height);
+    }
+    const visible = 500 - 56;
+
+    fireEvent(screen.getByLabelText('Игровой ник'), 'focus');
+    showKeyboard(500);
+    layOut(list, 56, visible);
+    expect(scrolling.scrolledTo(list)).toBe(whileNickname);
+    expect(whileNickname).toBeLessThanOrEqual(nickname[0]);
+
+    fireEvent(screen.getByLabelText('Игровой ник'), 'blur');
+    fireEvent(screen.getByLabelText('Имя'), 'focus');
+    expect(scrolling.scrolledTo(list)).toBe(whileName);
+    expect(whileName).toBeLessThanOrEqual(name[0]);
+    if (save[0] + save[1] - name[0] < visible) expect(whileName + visible).toBeGreaterThan(save[0] + save[1]);
+  });
+});
+

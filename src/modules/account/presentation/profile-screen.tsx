@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { useRead } from '@/core/di/react';
 import { ApiException } from '@/core/network/api-exception';
@@ -7,6 +7,7 @@ import { nowProvider } from '@/core/providers';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppButton, AppButtonKind, AppErrorBanner } from '@/core/ui/app-controls';
 import { AppText, type AppTextInputHandle } from '@/core/ui/app-primitives';
+import { KeepVisible, KeyboardScrollView } from '@/core/ui/keyboard-scroll';
 import { pageColumn } from '@/core/ui/page-column';
 import { SegmentedControl } from '@/core/ui/segmented-control';
 import { accountRepositoryProvider } from '@/modules/account/data/account-repository';
@@ -46,6 +47,10 @@ export function ProfileScreen() {
   const mounted = useRef(true);
   const nameField = useRef<AppTextInputHandle>(null);
   const listInsets = usePageListInsets();
+  // The field being typed in: with the keyboard open, it and "Сохранить" stay in view.
+  const [typingIn, setTypingIn] = useState<'nickname' | 'name' | null>(null);
+  const typing = (field: 'nickname' | 'name') => (focused: boolean) =>
+    setTypingIn((current) => (focused ? field : current === field ? null : current));
 
   useEffect(() => {
     mounted.current = true;
@@ -111,21 +116,33 @@ export function ProfileScreen() {
   return (
     <View style={[styles.page, pageColumn]} testID="profile-screen">
       <PageBar title="Профиль" />
-      <ScrollView contentContainerStyle={listInsets} keyboardShouldPersistTaps="handled">
+      <KeyboardScrollView contentContainerStyle={listInsets} keyboardShouldPersistTaps="handled">
         <AppText size={15} tone="muted" lineHeight={1.4}>
           Эти данные подставляются, когда вы вступаете в клуб, чтобы не заполнять анкету заново в каждом.
         </AppText>
         <View style={styles.gap20} />
-        <ProfileField
-          label="Игровой ник"
-          hint="Как вас называть за столом"
-          value={nickname}
-          onChangeText={setNickname}
-          returnKeyType="next"
-          onSubmitEditing={() => nameField.current?.focus()}
-        />
+        <KeepVisible active={typingIn === 'nickname'}>
+          <ProfileField
+            label="Игровой ник"
+            hint="Как вас называть за столом"
+            value={nickname}
+            onChangeText={setNickname}
+            returnKeyType="next"
+            onSubmitEditing={() => nameField.current?.focus()}
+            onFocusChange={typing('nickname')}
+          />
+        </KeepVisible>
         <View style={styles.gap12} />
-        <ProfileField label="Имя" value={name} onChangeText={setName} returnKeyType="done" inputRef={nameField} />
+        <KeepVisible active={typingIn === 'name'}>
+          <ProfileField
+            label="Имя"
+            value={name}
+            onChangeText={setName}
+            returnKeyType="done"
+            inputRef={nameField}
+            onFocusChange={typing('name')}
+          />
+        </KeepVisible>
         <View style={styles.gap20} />
         <AppText size={15} weight="600" accessibilityRole="header">
           Пол
@@ -155,13 +172,15 @@ export function ProfileScreen() {
           ) : null}
         </View>
         <View style={styles.gap20} />
-        <AppButton
-          label="Сохранить"
-          kind={AppButtonKind.primary}
-          busy={saving}
-          onPress={saving ? undefined : () => void save()}
-        />
-      </ScrollView>
+        <KeepVisible active={typingIn !== null}>
+          <AppButton
+            label="Сохранить"
+            kind={AppButtonKind.primary}
+            busy={saving}
+            onPress={saving ? undefined : () => void save()}
+          />
+        </KeepVisible>
+      </KeyboardScrollView>
     </View>
   );
 }

@@ -130,7 +130,7 @@ export function ContactCard({ mode, value, onChange, sending, busy, hint, onSubm
         busy={busy}
       />
       <View style={styles.gap14} />
-      <View style={styles.hintRow} testID="contact-hint">
+      <View style={styles.hintRow}>
         <View aria-hidden style={styles.hintIcon}>
           <AppIcon name={mode === 'phone' ? authGlyph.phoneCallback : authGlyph.markEmailUnread} size={16} color={AppColors.gold} />
         </View>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler, DeviceEventEmitter, ScrollView, StyleSheet } from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { sessionEffectsProvider } from '@/app/session-effects';
 import { VarnexApp } from '@/app/varnex-app';
@@ -15,6 +15,7 @@ import { authRepositoryProvider, type AuthStart, type LoginConfig } from '@/modu
 import { AuthController, authControllerProvider, authPollIntervalProvider } from '@/modules/auth/presentation/auth-controller';
 import { AuthStage } from '@/modules/auth/presentation/auth-state';
 import { held, ScriptedAuthRepository } from '@/test/scripted-auth-repository';
+import { layOut, showKeyboard, watchScrolling, WINDOW_HEIGHT } from '@/test/keyboard';
 import { createTestContainer } from '@/test/test-container';
 
 const fullConfig: LoginConfig = {
@@ -339,3 +340,38 @@ describe('LoginScreen', () => {
     }
   });
 });
+
+describe('LoginScreen with the keyboard open', () => {
+  const phoneWindow = { width: 360, height: WINDOW_HEIGHT, scale: 2 };
+  const setFontScale = (fontScale: number) =>
+    act(() => Dimensions.set({ window: { ...phoneWindow, fontScale }, screen: { ...phoneWindow, fontScale } }));
+  afterEach(() => setFontScale(1));
+
+  it.each([
+    // font scale, the card's top and height in the form (with the error under it), offset wanted
+    [1, 228, 268, 8],
+    [2, 360, 420, 292],
+  ])('at font scale %d keeps the field and "Получить код" above the keyboard', async (fontScale, cardTop, cardHeight, wanted) => {
+    setFontScale(fontScale);
+    launch(new ScriptedAuthRepository(fullConfig));
+    await screen.findByText('Вход по номеру');
+    const scrolling = watchScrolling();
+    const form = screen.UNSAFE_getByType(ScrollView);
+    layOut(form, 0, WINDOW_HEIGHT);
+    layOut(screen.getByTestId('keep-visible'), cardTop, cardHeight);
+    fireEvent(phoneField(), 'focus');
+    expect(scrolling.scrolledTo(form)).toBe(0);
+
+    const keyboardTop = 500;
+    showKeyboard(keyboardTop);
+    // The app now ends at the keyboard, and the form with it.
+    expect(StyleSheet.flatten(screen.getByTestId('keyboard-frame').props.style).paddingBottom).toBe(WINDOW_HEIGHT - keyboardTop);
+    layOut(form, 0, keyboardTop);
+
+    const offset = scrolling.scrolledTo(form);
+    expect(offset).toBe(wanted);
+    expect(offset).toBeLessThanOrEqual(cardTop);
+    expect(offset + keyboardTop).toBeGreaterThanOrEqual(cardTop + cardHeight);
+  });
+});
+

@@ -8,6 +8,7 @@ import { BrandHeader } from '@/core/ui/app-brand';
 import { AppErrorBanner } from '@/core/ui/app-controls';
 import { FadeSlideIn } from '@/core/ui/app-motion';
 import { AppScreen } from '@/core/ui/app-screen';
+import { KeepVisible } from '@/core/ui/keyboard-scroll';
 import { loginConfigProvider, type CodeChannel, type DeepLinkChannel } from '@/modules/auth/data/auth-repository';
 import { authControllerProvider } from '@/modules/auth/presentation/auth-controller';
 import type { AuthState } from '@/modules/auth/presentation/auth-state';
@@ -120,18 +121,21 @@ function LoginContent() {
         <BrandHeader title="Varnex" subtitle="Все ваши клубы - в одном приложении" />
       </FadeSlideIn>
       <View style={styles.gap34} />
-      <FadeSlideIn key={view.mode} delay={120}>
-        <ContactCard
-          mode={view.mode}
-          value={contact}
-          onChange={setContact}
-          sending={view.sending}
-          busy={view.busy}
-          hint={view.mode === 'phone' ? phoneHint(config.phoneWays) : EMAIL_HINT}
-          onSubmit={sendCode}
-        />
-      </FadeSlideIn>
-      <ErrorArea error={view.error} />
+      {/* With the keyboard open, the field, "Получить код" and a refusal under them stay in view. */}
+      <KeepVisible>
+        <FadeSlideIn key={view.mode} delay={120}>
+          <ContactCard
+            mode={view.mode}
+            value={contact}
+            onChange={setContact}
+            sending={view.sending}
+            busy={view.busy}
+            hint={view.mode === 'phone' ? phoneHint(config.phoneWays) : EMAIL_HINT}
+            onSubmit={sendCode}
+          />
+        </FadeSlideIn>
+        <ErrorArea error={view.error} />
+      </KeepVisible>
       <View style={styles.gap26} />
       <FadeSlideIn delay={240}>
         <OtherWays ways={view.otherWays} sending={view.sending} onPick={pick} onDeepLink={startDeepLink} />

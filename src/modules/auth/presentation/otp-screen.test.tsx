@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { ActivityIndicator, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { ActivityIndicator, DeviceEventEmitter, ScrollView, StyleSheet } from 'react-native';
 
 import { FadeSlideIn, PulseRings } from '@/core/ui/app-motion';
 import { AppIcon } from '@/core/ui/app-primitives';
@@ -15,6 +15,8 @@ import { authRepositoryProvider, type LoginConfig } from '@/modules/auth/data/au
 import { authControllerProvider } from '@/modules/auth/presentation/auth-controller';
 import { AuthStage, AuthState, type AuthStateFields } from '@/modules/auth/presentation/auth-state';
 import { held, ScriptedAuthRepository } from '@/test/scripted-auth-repository';
+import { hideKeyboard, layOut, showKeyboard, watchScrolling, WINDOW_HEIGHT } from '@/test/keyboard';
+import { isInside } from '@/test/system-bars';
 import { createTestContainer } from '@/test/test-container';
 
 const config: LoginConfig = {
@@ -255,3 +257,35 @@ describe('OtpScreen', () => {
     expect(StyleSheet.flatten(row.props.style).transform).toEqual([{ scale: 1 }]);
   });
 });
+
+describe('OtpScreen with the keyboard open', () => {
+  it('keeps the cells, the error, resend and the other ways above the keyboard, also when the error appears', async () => {
+    await openCodeScreen({ delivery: 'call' });
+    seconds(61);
+    repo.answer('verify', new ApiException('Неверный код', 400));
+    const page = within(screen.getByTestId('otp-screen'));
+    const form = page.UNSAFE_getByType(ScrollView);
+    const kept = page.getByTestId('keep-visible');
+    const scrolling = watchScrolling();
+    // The code field takes the focus as the screen opens, and the keyboard comes up.
+    layOut(form, 0, WINDOW_HEIGHT);
+    layOut(kept, 330, 250);
+    showKeyboard(500);
+    layOut(form, 0, 500);
+    expect(scrolling.scrolledTo(form)).toBe(330 + 250 + 12 - 500);
+
+    fireEvent.changeText(codeField(), '123456');
+    const banner = await screen.findByText('Неверный код');
+    for (const part of [banner, screen.getByText('Отправить код повторно'), screen.getByText('Прислать код в Telegram')]) {
+      expect(isInside(part, kept)).toBe(true);
+    }
+    // The last digit closes the keyboard; a tap on the cells opens it again over the longer part.
+    hideKeyboard();
+    layOut(form, 0, WINDOW_HEIGHT);
+    layOut(kept, 330, 340);
+    showKeyboard(500);
+    layOut(form, 0, 500);
+    expect(scrolling.scrolledTo(form)).toBe(330 + 340 + 12 - 500);
+  });
+});
+

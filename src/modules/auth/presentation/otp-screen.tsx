@@ -9,6 +9,7 @@ import { AppButton, AppButtonKind, AppErrorBanner } from '@/core/ui/app-controls
 import { FadeSlideIn, PulseRings } from '@/core/ui/app-motion';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppScreen } from '@/core/ui/app-screen';
+import { KeepVisible } from '@/core/ui/keyboard-scroll';
 import { loginConfigProvider } from '@/modules/auth/data/auth-repository';
 import { authControllerProvider } from '@/modules/auth/presentation/auth-controller';
 import { authGlyph } from '@/modules/auth/presentation/auth-icons';
@@ -80,37 +81,41 @@ export function OtpScreen() {
           </>
         ) : null}
         <View style={styles.gap30} />
-        <FadeSlideIn delay={160}>
-          <CodeInput
-            value={code}
-            onChange={setCode}
-            length={view.codeLength}
-            flashCall={view.flashCall}
-            enabled={!view.verifying}
-            onComplete={(typed) => void auth.verifyCode(typed)}
-          />
-        </FadeSlideIn>
-        <View style={styles.gap22} />
-        {view.verifying ? (
-          <ActivityIndicator color={AppColors.goldBright} accessibilityLabel="Проверяем код" />
-        ) : view.error !== null ? (
-          <AppErrorBanner message={view.error} />
-        ) : null}
-        <View style={styles.gap22} />
-        <ResendRow remaining={view.remaining} label={view.resendLabel} onResend={() => resend(view.resendWay)} />
-        {view.otherWays.map((way) => {
-          const look = deliveryLook(way);
-          return (
-            <View key={way} style={styles.gap10Above}>
-              <AppButton
-                label={look.actionLabel}
-                icon={authGlyph[look.icon]}
-                kind={AppButtonKind.outline}
-                onPress={view.verifying ? undefined : () => resend(way)}
-              />
-            </View>
-          );
-        })}
+        {/* With the keyboard open, the cells and everything under them (the error, resend, the
+            other ways) stay in view. */}
+        <KeepVisible>
+          <FadeSlideIn delay={160}>
+            <CodeInput
+              value={code}
+              onChange={setCode}
+              length={view.codeLength}
+              flashCall={view.flashCall}
+              enabled={!view.verifying}
+              onComplete={(typed) => void auth.verifyCode(typed)}
+            />
+          </FadeSlideIn>
+          <View style={styles.gap22} />
+          {view.verifying ? (
+            <ActivityIndicator color={AppColors.goldBright} accessibilityLabel="Проверяем код" />
+          ) : view.error !== null ? (
+            <AppErrorBanner message={view.error} />
+          ) : null}
+          <View style={styles.gap22} />
+          <ResendRow remaining={view.remaining} label={view.resendLabel} onResend={() => resend(view.resendWay)} />
+          {view.otherWays.map((way) => {
+            const look = deliveryLook(way);
+            return (
+              <View key={way} style={styles.gap10Above}>
+                <AppButton
+                  label={look.actionLabel}
+                  icon={authGlyph[look.icon]}
+                  kind={AppButtonKind.outline}
+                  onPress={view.verifying ? undefined : () => resend(way)}
+                />
+              </View>
+            );
+          })}
+        </KeepVisible>
       </AppScreen>
     </View>
   );

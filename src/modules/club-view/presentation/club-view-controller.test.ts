@@ -13,7 +13,10 @@ import { createTestContainer } from '@/test/test-container';
 import { until, useFakeClock } from '@/test/until';
 import { apiError } from '@/test/api-error';
 
-import { clubViewControllerProvider, MIN_RENEWAL_INTERVAL_MS, type ClubViewController } from './club-view-controller';
+import { clubViewControllerProvider, type ClubViewController } from './club-view-controller';
+
+// The controller renews no session it was handed less than this long ago.
+const MIN_RENEWAL_INTERVAL_MS = 30_000;
 
 const NOW_S = 1_900_000_000;
 const SESSION_PATH = '/hub/clubs/c1/session';

@@ -10,14 +10,14 @@ import { clubSessionRepositoryProvider } from '@/modules/club-view/data/club-ses
 // whatever its expiry says: a phone whose clock runs ahead of the hub sees every new session in
 // its last minute, and would otherwise renew on every token request. The token the page then
 // gets is at most this old, well inside any session's life.
-export const MIN_RENEWAL_INTERVAL_MS = 30_000;
+const MIN_RENEWAL_INTERVAL_MS = 30_000;
 
 // One per club: opens the session on first entry, renews it on demand (no timer) and leaves.
 export class ClubViewController extends AsyncStateHolder<ClubSession> {
   // When the current session arrived, by the app's clock.
-  private _receivedAt = Number.NEGATIVE_INFINITY;
+  private _receivedAt = 0;
   // The renewal in flight: every caller of a burst shares it.
-  private _renewal: Promise<void> | undefined;
+  private _renewal?: Promise<void>;
 
   constructor(readonly clubId: string) {
     super();
@@ -27,13 +27,13 @@ export class ClubViewController extends AsyncStateHolder<ClubSession> {
     return this.ref.read(clubSessionRepositoryProvider);
   }
 
-  private _now(): number {
-    return this.ref.read(nowProvider)().getTime();
+  private get _now() {
+    return this.ref.read(nowProvider);
   }
 
   private async _open(): Promise<ClubSession> {
     const session = await this._repo.openSession(this.clubId);
-    this._receivedAt = this._now();
+    this._receivedAt = this._now().getTime();
     return session;
   }
 
@@ -45,22 +45,16 @@ export class ClubViewController extends AsyncStateHolder<ClubSession> {
   // renewal. A failed renewal keeps the old session: the page may still manage with it. A data or
   // programming fault is not hidden.
   ensureFresh(): Promise<void> {
-    this._renewal ??= this._renewIfDue().finally(() => {
+    return (this._renewal ??= this._renewIfDue().finally(() => {
       this._renewal = undefined;
-    });
-    return this._renewal;
-  }
-
-  private _isDue(session: ClubSession): boolean {
-    const age = this._now() - this._receivedAt;
-    // A clock set back makes the age negative: the expiry alone decides then.
-    const justReceived = age >= 0 && age < MIN_RENEWAL_INTERVAL_MS;
-    return session.isExpired(this.ref.read(nowProvider)) && !justReceived;
+    }));
   }
 
   private async _renewIfDue(): Promise<void> {
     const session = this.state.value;
-    if (session === undefined || !this._isDue(session)) return;
+    const age = this._now().getTime() - this._receivedAt;
+    // A clock set back makes the age negative: the expiry alone decides then.
+    if (session === undefined || !session.isExpired(this._now) || (age >= 0 && age < MIN_RENEWAL_INTERVAL_MS)) return;
     try {
       this.state = AsyncState.data(await this._open());
     } catch (e) {

@@ -26,7 +26,6 @@ import { ClubsRepository } from '@/modules/clubs/data/clubs-repository';
 import { clubsRepositoryProvider } from '@/modules/clubs/providers';
 import { ClubSessionRepository, clubSessionRepositoryProvider } from '@/modules/club-view/data/club-session-repository';
 
-import { MIN_RENEWAL_INTERVAL_MS } from './club-view-controller';
 import { ClubWebScreen } from './club-web-screen';
 import { leaveConfirmBody } from './leave-club-button';
 
@@ -55,6 +54,8 @@ const NOW_S = 1_900_000_000;
 const CLUB = 'https://river.example.com:8443';
 const CARD = ClubCard.fromJson(clubJson({ api_base: `${CLUB}/app/`, theme_bg: '#1E6B52' }));
 
+// The club view controller renews no session it was handed less than this long ago.
+const MIN_RENEWAL_INTERVAL_MS = 30_000;
 // The app's clock, moved by the tests.
 let nowMs = NOW_S * 1000;
 // A session just handed over is not renewed; a test that wants a renewal lets it age first.

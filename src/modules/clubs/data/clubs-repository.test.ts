@@ -124,7 +124,7 @@ describe('a club id that would leave the club path', () => {
     const body = JSON.stringify([clubJson({ club_id: 'aurora' }), clubJson({ club_id: 'x\uD800' })]);
     expect(body).toContain('x\\ud800');
     server.on('GET', '/hub/clubs/mine', { body, headers: { 'content-type': 'application/json' } });
-    await expect(repo.mine()).rejects.toThrow(new TypeError('"club_id": text with a lone surrogate cannot be put in an address'));
+    await expect(repo.mine()).rejects.toThrow(new TypeError('"club_id": expected text an address can carry'));
   });
 
   it.each(['.', '..'])('refuses a listed card with the id %p on join and leave, sending nothing', async (clubId) => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { pushRoute } from '@/core/navigation/root-navigator';
 import { ApiException } from '@/core/network/api-exception';
@@ -6,6 +7,8 @@ import { snackBarSlotProvider } from '@/core/ui/snack-bar';
 
 import { clubSearchRoute } from '@/modules/clubs/routes';
 import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from '@/test/clubs-test-app';
+import { showKeyboard, WINDOW_HEIGHT } from '@/test/keyboard';
+import { isInside } from '@/test/system-bars';
 
 const HINT = 'Введите запрос и нажмите поиск';
 
@@ -27,6 +30,21 @@ const search = (field: ReturnType<typeof screen.getByLabelText>, text: string) =
 };
 
 describe('club search', () => {
+  it('ends the page at the keyboard while it is open, so the last results are scrolled to above it', async () => {
+    const clubs = new ScriptedClubs();
+    clubs.on('search', Array.from({ length: 12 }, (_, i) => club(`r${i + 1}`, { member: false })));
+    const { field } = await openSearch(clubs);
+    search(field, 'клуб');
+    await screen.findByTestId('search-result-r1');
+    showKeyboard(500);
+    const frame = screen.getByTestId('keyboard-frame');
+    expect(StyleSheet.flatten(frame.props.style).paddingBottom).toBe(WINDOW_HEIGHT - 500);
+    const page = screen.getByTestId('club-search-screen');
+    const results = within(page).UNSAFE_getByType(FlatList);
+    expect(isInside(page, frame)).toBe(true);
+    expect(results.props.data).toHaveLength(12);
+  });
+
   it('shows the hint before a search, after a blank one (sending nothing) and after one that found nothing', async () => {
     const clubs = new ScriptedClubs();
     clubs.on('search', []);

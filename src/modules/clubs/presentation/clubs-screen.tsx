@@ -15,7 +15,7 @@ import { AppButton, AppButtonKind, AppCircleIconButton, AppErrorBanner } from '@
 import { FadeSlideIn } from '@/core/ui/app-motion';
 import { AppSpinner, AppText } from '@/core/ui/app-primitives';
 import { RefreshableList, RefreshableListLoading } from '@/core/ui/refreshable-list';
-import { pageColumn, pageColumnWidth } from '@/core/ui/page-column';
+import { PAGE_COLUMN_WIDTH, pageColumn } from '@/core/ui/page-column';
 import { useMounted } from '@/core/ui/use-mounted';
 import { accountRoute } from '@/modules/account/routes';
 import { clubViewRoute } from '@/modules/club-view/routes';
@@ -67,7 +67,7 @@ export function ClubsScreen() {
           <View style={styles.listArea}>
             {whenState(state, {
               loading: () => (
-                <RefreshableListLoading {...refresh} contentContainerStyle={[styles.listContent, pageColumn]}>
+                <RefreshableListLoading {...refresh} contentContainerStyle={listContent}>
                   <AppSpinner size={32} strokeWidth={3} accessibilityLabel="Загрузка клубов" />
                 </RefreshableListLoading>
               ),
@@ -104,7 +104,7 @@ function ClubsList({ clubs, refresh }: { readonly clubs: readonly ClubCard[]; re
   const section = useAllClubsSection();
   // The list's column (the window, up to a phone's width) and the font decide how the tiles fit their texts.
   const { width, fontScale } = useWindowDimensions();
-  const listWidth = pageColumnWidth(width) - 2 * LIST_SIDE_PADDING;
+  const listWidth = Math.min(width, PAGE_COLUMN_WIDTH) - 2 * LIST_SIDE_PADDING;
   const { heights, forms } = useMemo(() => homeRows(listWidth, fontScale), [listWidth, fontScale]);
   const rows = useMemo<HomeRow[]>(
     () => [
@@ -143,7 +143,7 @@ function ClubsList({ clubs, refresh }: { readonly clubs: readonly ClubCard[]; re
       initialNumToRender={10}
       maxToRenderPerBatch={8}
       windowSize={3}
-      contentContainerStyle={[styles.listContent, pageColumn]}
+      contentContainerStyle={listContent}
       testID="clubs-list"
     />
   );
@@ -167,7 +167,7 @@ function ClubsError({ message, onRetry, refresh }: ClubsErrorProps) {
           <AppButton label="Повторить" icon="refresh" kind={AppButtonKind.outline} onPress={onRetry} />
         </View>
       }
-      contentContainerStyle={[styles.listContent, pageColumn]}
+      contentContainerStyle={listContent}
     />
   );
 }
@@ -184,3 +184,6 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   footer: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },
 });
+
+// The list's content keeps to the page's column; the list itself spans the window, so a wheel anywhere scrolls it.
+const listContent = [styles.listContent, pageColumn];
