@@ -125,6 +125,16 @@
   if (subdomain) subdomain.href = data.subdomain_url;
   const foreign = document.getElementById('foreign-frame');
   if (foreign) foreign.src = data.foreign_frame_url;
+  // What this page left in the browser on an earlier visit. A player who signs in after another
+  // must find nothing of the other's here: the app wipes club pages at a sign-out.
+  let earlier = null;
+  try {
+    earlier = window.localStorage.getItem('club-visit');
+    window.localStorage.setItem('club-visit', new Date().toISOString());
+  } catch {
+    earlier = 'хранилище недоступно';
+  }
+  show('earlier-visit', earlier === null ? 'нет' : 'есть: ' + earlier);
   if (entryToken) takeToken(entryToken, 'entry');
   else show('expiry', 'токена во фрагменте нет');
 

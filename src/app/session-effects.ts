@@ -1,7 +1,7 @@
 import { provider, type Container } from '@/core/di';
 import type { PushData } from '@/core/push/push-transport';
 import { pushControllerProvider } from '@/core/providers';
-import { clubViewControllerProvider } from '@/modules/club-view/providers';
+import { clubViewControllerProvider, wipeClubPages } from '@/modules/club-view/providers';
 import {
   activeClubControllerProvider,
   allClubsControllerProvider,
@@ -45,7 +45,10 @@ function clearClubStateOnSignOut(scope: EffectScope): void {
   scope.invalidate(clubSearchControllerProvider);
   scope.invalidate(allClubsControllerProvider);
   scope.invalidate(clubViewControllerProvider);
-  void scope.read(activeClubControllerProvider.notifier).clear();
+  const activeCleared = scope.read(activeClubControllerProvider.notifier).clear();
+  // The club pages' cookies, storage and cache go too; no club opens until they are gone. The
+  // browser's form of the wipe loads the document anew, so it waits for the store's write.
+  wipeClubPages(scope, activeCleared);
 }
 
 export function runSignOutEffects(scope: EffectScope): void {

@@ -1,6 +1,6 @@
 /**
  * A browser has no system back of its own to intercept: its back button walks the tab's history,
- * which the navigator already follows. Nothing here loads the navigation library, which the
- * phone's form needs and the browser's first screen must not carry.
+ * which the navigator already follows. (This twin also keeps the navigation library out of the
+ * first screen's code.)
  */
-export function useFirstRouteSystemBack(_onBack: () => void): void {}
+export function useSystemBack(_onBack: () => void): void {}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useFirstRouteSystemBack } from '@/core/platform/system-back';
+import { useSystemBack } from '@/core/platform/system-back';
 import { BrandHeader } from '@/core/ui/app-brand';
 import { AppButton, AppButtonKind } from '@/core/ui/app-controls';
 import { PulseRings } from '@/core/ui/app-motion';
@@ -21,7 +21,7 @@ export type AwaitingDeepLinkProps = {
  * with the status still being asked for behind it.
  */
 export function AwaitingDeepLink({ messenger, onOpen, onCancel }: AwaitingDeepLinkProps) {
-  useFirstRouteSystemBack(onCancel);
+  useSystemBack(onCancel);
   return (
     <View>
       <View style={styles.gap40} />

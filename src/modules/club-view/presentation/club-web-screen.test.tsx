@@ -24,8 +24,10 @@ import { flat, isInside, THREE_BUTTON_BARS, WithSystemBars } from '@/test/system
 import { clubJson, sessionJson } from '@/test/club-fixtures';
 import { ClubsRepository } from '@/modules/clubs/data/clubs-repository';
 import { clubsRepositoryProvider } from '@/modules/clubs/providers';
+import { clubPageOriginsStoreProvider } from '@/modules/club-view/data/club-page-origins-store';
 import { ClubSessionRepository, clubSessionRepositoryProvider } from '@/modules/club-view/data/club-session-repository';
 
+import { clubDataWipeProvider } from './club-data-wipe';
 import { ClubWebScreen } from './club-web-screen';
 import { leaveConfirmBody } from './leave-club-button';
 
@@ -246,7 +248,7 @@ describe('the club web view on Android', () => {
       uri: `${CLUB}/app/#at=jwt-1&native=1&platform=android&app_version=2.0+rc`,
     });
     expect(screen.getByTestId('club-loading')).toHaveStyle({ backgroundColor: '#1E6B52FF' });
-    act(() => (webView().props.onLoadEnd as () => void)());
+    act(() => (webView().props.onLoadEnd as (e: unknown) => void)({ nativeEvent: { url: `${CLUB}/app/` } }));
     expect(screen.queryByTestId('club-loading')).toBeNull();
     // A history change inside the loaded page is no new load.
     act(() => (webView().props.onLoadStart as (e: unknown) => void)({ nativeEvent: { url: `${CLUB}/app/#t`, loading: false } }));
@@ -330,6 +332,38 @@ describe('the club web view on Android', () => {
       'mailto:desk@river.example.com',
       'http://river.example.com/login',
     ]);
+  });
+
+  it('waits for the wipe of the previous player\'s pages before it loads the club, and remembers the club\'s origin', async () => {
+    const wipe = container.read(clubDataWipeProvider.notifier);
+    await act(() => wipe.start());
+    render(
+      <ContainerScope container={container}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Root" component={Home} />
+            <Stack.Screen name="Club" component={ClubWebScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ContainerScope>,
+    );
+    await waitFor(() => expect(navigation.isReady()).toBe(true));
+    act(() => navigation.dispatch(StackActions.push('Club', { clubId: 'c1' })));
+    await waitFor(() => expect(hub.opened).toBe(1));
+    await settle();
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
+
+    // The wiper reports each of its passes (what earlier tests here left in the store, or none).
+    const state = container.read(clubDataWipeProvider);
+    if (state.kind !== 'wiping') throw new Error('the wipe ended by itself');
+    await act(async () => {
+      for (const pass of state.passes) await wipe.passDone(pass, true);
+    });
+    await screen.findByTestId('webview');
+    await waitFor(async () =>
+      expect(await container.read(clubPageOriginsStoreProvider).list()).toEqual([CLUB]),
+    );
   });
 
   it('puts every window the page opens through the policy: the club loads in the view, the rest outside', async () => {
@@ -474,7 +508,7 @@ describe('the club page offline', () => {
   it('ends the overlay and shows nothing of the failure; back online it opens again with a fresh session', async () => {
     await openClub();
     network.turn(false);
-    act(() => (webView().props.onLoadEnd as () => void)());
+    act(() => (webView().props.onLoadEnd as (e: unknown) => void)({ nativeEvent: { url: `${CLUB}/app/` } }));
     expect(screen.queryByTestId('club-loading')).toBeNull();
     // A plain cover in the club's colour, hidden from screen readers.
     expect(screen.getByTestId('club-offline', { includeHiddenElements: true })).toHaveStyle({ backgroundColor: '#1E6B52FF' });
@@ -494,7 +528,7 @@ describe('the club page offline', () => {
 
   it('a page that loads with the network there is left as it is', async () => {
     await openClub();
-    act(() => (webView().props.onLoadEnd as () => void)());
+    act(() => (webView().props.onLoadEnd as (e: unknown) => void)({ nativeEvent: { url: `${CLUB}/app/` } }));
     act(() => network.turn(false));
     act(() => network.turn(true));
     await settle();

@@ -13,6 +13,7 @@ import { canEnter, clubsControllerProvider } from '@/modules/clubs/providers';
 import { ClubSwitcher } from '@/modules/clubs/views';
 
 import { clubAddressRefusal } from './club-entry';
+import { clubDataWipeProvider } from './club-data-wipe';
 import { clubViewControllerProvider } from './club-view-controller';
 import { ClubRefused, ClubWebError } from './club-web-error';
 import { ClubWebView } from './club-web-view';
@@ -74,6 +75,8 @@ function ClubSessionBody({ card }: { readonly card: ClubCard }) {
   const member = clubViewControllerProvider(card.clubId);
   const state = useWatch(member);
   const controller = useNotifier(member);
+  // The previous player's club pages are still being wiped: this one waits for that.
+  const wiping = useWatch(clubDataWipeProvider).kind === 'wiping';
   // A session left from an earlier visit is shown at once and renewed behind the page.
   useEffect(() => {
     void controller.ensureFresh();
@@ -83,7 +86,7 @@ function ClubSessionBody({ card }: { readonly card: ClubCard }) {
   return whenState(state, {
     loading: () => <Spinner />,
     error: (error) => <ClubWebError message={String(error)} onRetry={() => void controller.refresh()} />,
-    data: (session) => <ClubWebView card={card} session={session} />,
+    data: (session) => (wiping ? <Spinner /> : <ClubWebView card={card} session={session} />),
   });
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 import type {
@@ -7,6 +7,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { useNotifier } from '@/core/di/react';
 import { useAppResumed } from '@/core/platform/app-lifecycle';
 import { useOpenExternal } from '@/core/platform/open-external';
 
@@ -14,6 +15,7 @@ import { ClubPageFrame, clubPageStyles, useClubPage } from './club-page-frame';
 import type { ClubWebHistory } from './club-web-back-scope';
 import type { ClubWebViewProps } from './club-web-view-props';
 import { handleBridgeMessage } from './handle-bridge-message';
+import { clubDataWipeProvider } from './club-data-wipe';
 import { CLUB_WEB_VIEW_SETTINGS } from './club-web-view-settings';
 import { decideNavigation, decideWindow } from './link-policy';
 import { makeBridgeNonce, nativeShellScript, readShellMessage, tokenDeliveryScript } from './native-shell';
@@ -32,6 +34,12 @@ export function ClubWebView(props: ClubWebViewProps) {
   // The page's text follows the system font size, also when it changes while the page is open
   // (the activity is kept through that change, so the web view is not made anew).
   const { fontScale } = useWindowDimensions();
+  // Whose data a sign-out has to wipe: the club's origin before it loads, any other the page
+  // reaches on its host after.
+  const wipe = useNotifier(clubDataWipeProvider);
+  useEffect(() => {
+    void wipe.remember(clubOrigin);
+  }, [wipe, clubOrigin]);
 
   const deliver = useCallback(
     (token: string) => webView.current?.injectJavaScript(tokenDeliveryScript(token, clubOrigin)),
@@ -98,7 +106,9 @@ export function ClubWebView(props: ClubWebViewProps) {
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onOpenWindow={onOpenWindow}
         onLoadStart={onLoadStart}
-        onLoadEnd={() => {
+        onLoadEnd={({ nativeEvent }) => {
+          const origin = originOf(nativeEvent.url);
+          if (origin !== null) void wipe.remember(origin);
           setLoading(false);
           outage.loadEnded();
         }}
@@ -112,4 +122,13 @@ export function ClubWebView(props: ClubWebViewProps) {
       />
     </ClubPageFrame>
   );
+}
+
+function originOf(url: string): string | null {
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
 }

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useRead } from '@/core/di/react';
 import { useAppResumed } from '@/core/platform/app-lifecycle';
 
 import { ClubPageFrame, useClubPage } from './club-page-frame';
+import { clubFramesProvider } from './club-frames.web';
 import type { ClubWebHistory } from './club-web-back-scope';
 import type { ClubWebViewProps } from './club-web-view-props';
 import { readFrameMessage, tokenMessage } from './frame-bridge';
@@ -11,6 +13,11 @@ import { handleBridgeMessage } from './handle-bridge-message';
 // The page may run scripts, keep its own origin (its storage, its calls to its server), submit
 // forms and open new tabs; it may not navigate the app's own window.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+// The frame keeps its cookies and storage in a partition of its own for this document, apart from
+// the club site's and from what the next player's frames get after a sign-out (a new document).
+// Browsers without credentialless frames ignore the attribute: see the README.
+const PARTITIONED: object = { credentialless: '' };
 
 // The browser keeps the frame's history itself (see the back scope).
 const BROWSER_HISTORY: ClubWebHistory = {
@@ -24,6 +31,10 @@ export function ClubWebView(props: ClubWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
   const { entry, clubOrigin, overlay, sendToken, outage } = useClubPage(props);
+  const read = useRead();
+  useEffect(() => {
+    read(clubFramesProvider).opened = true;
+  }, [read]);
   const sessionRef = useRef(session);
   useEffect(() => {
     sessionRef.current = session;
@@ -56,6 +67,7 @@ export function ClubWebView(props: ClubWebViewProps) {
         ref={frame}
         src={entry.uri}
         title={card.name.trim()}
+        {...PARTITIONED}
         sandbox={SANDBOX}
         onLoad={() => {
           setLoading(false);
