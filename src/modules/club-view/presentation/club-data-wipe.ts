@@ -1,6 +1,7 @@
 import { StateHolder, stateHolder } from '@/core/di';
 import { isException } from '@/core/errors/is-exception';
 import { logger } from '@/core/observability/logger';
+import { sessionControllerProvider } from '@/core/providers';
 
 import { clubPageOriginsStoreProvider, type ClubPageOriginsStore } from '@/modules/club-view/data/club-page-origins-store';
 
@@ -58,6 +59,23 @@ export class ClubDataWipeController extends StateHolder<ClubDataWipeState> {
     }
     this._wiped = [];
     this.state = { kind: 'wiping', passes: origins.length === 0 ? [null] : origins };
+  }
+
+  /**
+   * At launch: a wipe that a sign-out started and the app did not finish (it was closed, or died)
+   * runs now. Origins stored while nobody is signed in can only be a previous player's.
+   */
+  async resumeAtLaunch(): Promise<void> {
+    let session: unknown;
+    let origins: string[];
+    try {
+      session = await this.ref.read(sessionControllerProvider.future);
+      origins = await this._store.list();
+    } catch (e) {
+      if (!isException(e)) throw e;
+      return;
+    }
+    if (session === null && origins.length > 0) await this.start();
   }
 
   /** The wiper has run this pass (or given up on it: a pass left unwiped is run again next time). */

@@ -3,6 +3,8 @@ import { runInNewContext } from 'node:vm';
 
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
+import { sessionControllerProvider } from '@/core/providers';
+import { HubSession } from '@/core/session/hub-session';
 import { createTestContainer, testSecureStore } from '@/test/test-container';
 
 import { clubDataWipeProvider } from './club-data-wipe';
@@ -61,6 +63,27 @@ describe('ClubDataWiper', () => {
     answer(passes()[0], 'something else');
     await waitFor(() => expect(container.read(clubDataWipeProvider).kind).toBe('idle'));
     expect(JSON.parse(testSecureStore(container).entries.get(ORIGINS_KEY) ?? '[]')).toEqual([CLUB]);
+  });
+});
+
+describe('at launch', () => {
+  it.each([
+    ['signed out with origins left: a wipe the app was closed in runs now', undefined, [CLUB], [CLUB]],
+    ['signed in: the origins are the player\'s own, nothing runs', new HubSession(7, 'a', 'r'), [CLUB], []],
+    ['signed out with nothing left: nothing runs', undefined, undefined, []],
+  ])('%s', async (_label, session, origins, wiped) => {
+    container = createTestContainer({ hubBaseUrl: 'http://127.0.0.1:9', session });
+    if (origins) testSecureStore(container).entries.set(ORIGINS_KEY, JSON.stringify(origins));
+    render(
+      <ContainerScope container={container}>
+        <ClubDataWiper />
+      </ContainerScope>,
+    );
+    await act(async () => {
+      await container.read(sessionControllerProvider.future);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(passes().map((view) => view.props.source.baseUrl)).toEqual(wiped);
   });
 });
 
