@@ -1,7 +1,7 @@
 import { provider, type Container } from '@/core/di';
 import type { PushData } from '@/core/push/push-transport';
 import { pushControllerProvider } from '@/core/providers';
-import { clubViewControllerProvider, wipeClubPages } from '@/modules/club-view/providers';
+import { clubViewControllerProvider, finishUnfinishedWipe, wipeClubPages } from '@/modules/club-view/providers';
 import {
   activeClubControllerProvider,
   allClubsControllerProvider,
@@ -32,6 +32,7 @@ function onPushOpened(scope: EffectScope, data: PushData): void {
 }
 
 export function runSignInEffects(scope: EffectScope): void {
+  finishUnfinishedWipe(scope);
   // My clubs start loading with the session, so the hub's answer overlaps the mount of the home
   // instead of following it. The listed clubs wait for the home's list: they share the line
   // and the main thread with my clubs, and only show below them.

@@ -1,7 +1,6 @@
 import { StateHolder, stateHolder } from '@/core/di';
 import { isException } from '@/core/errors/is-exception';
 import { logger } from '@/core/observability/logger';
-import { sessionControllerProvider } from '@/core/providers';
 
 import { clubPageOriginsStoreProvider, type ClubPageOriginsStore } from '@/modules/club-view/data/club-page-origins-store';
 
@@ -52,6 +51,7 @@ export class ClubDataWipeController extends StateHolder<ClubDataWipeState> {
     await after.catch(() => undefined);
     let origins: string[] = [];
     try {
+      await this._store.markWipePending();
       origins = await this._store.list();
     } catch (e) {
       if (!isException(e)) throw e;
@@ -61,21 +61,15 @@ export class ClubDataWipeController extends StateHolder<ClubDataWipeState> {
     this.state = { kind: 'wiping', passes: origins.length === 0 ? [null] : origins };
   }
 
-  /**
-   * At launch: a wipe that a sign-out started and the app did not finish (it was closed, or died)
-   * runs now. Origins stored while nobody is signed in can only be a previous player's.
-   */
-  async resumeAtLaunch(): Promise<void> {
-    let session: unknown;
-    let origins: string[];
+  /** At a sign-in: a wipe that the app was closed in the middle of (or died in) runs now. */
+  async resumeUnfinished(): Promise<void> {
+    let pending = false;
     try {
-      session = await this.ref.read(sessionControllerProvider.future);
-      origins = await this._store.list();
+      pending = await this._store.wipePending();
     } catch (e) {
       if (!isException(e)) throw e;
-      return;
     }
-    if (session === null && origins.length > 0) await this.start();
+    if (pending) await this.start();
   }
 
   /** The wiper has run this pass (or given up on it: a pass left unwiped is run again next time). */
@@ -89,6 +83,7 @@ export class ClubDataWipeController extends StateHolder<ClubDataWipeState> {
     }
     try {
       await this._store.remove(this._wiped);
+      await this._store.clearWipePending();
     } catch (e) {
       if (!isException(e)) throw e;
       logger.warn('The wiped club page origins could not be forgotten; they are wiped again next time:', e);

@@ -3,8 +3,6 @@ import { runInNewContext } from 'node:vm';
 
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
-import { sessionControllerProvider } from '@/core/providers';
-import { HubSession } from '@/core/session/hub-session';
 import { createTestContainer, testSecureStore } from '@/test/test-container';
 
 import { clubDataWipeProvider } from './club-data-wipe';
@@ -25,17 +23,17 @@ const passes = () => screen.queryAllByTestId('webview', { includeHiddenElements:
 const answer = (view: ReturnType<typeof passes>[number], data: string) =>
   act(() => (view.props.onMessage as (e: unknown) => void)({ nativeEvent: { data } }));
 
-describe('ClubDataWiper', () => {
-  function mount(origins?: string[]) {
-    container = createTestContainer({ hubBaseUrl: 'http://127.0.0.1:9' });
-    if (origins) testSecureStore(container).entries.set(ORIGINS_KEY, JSON.stringify(origins));
-    render(
-      <ContainerScope container={container}>
-        <ClubDataWiper />
-      </ContainerScope>,
-    );
-  }
+function mount(origins?: string[]) {
+  container = createTestContainer({ hubBaseUrl: 'http://127.0.0.1:9' });
+  if (origins) testSecureStore(container).entries.set(ORIGINS_KEY, JSON.stringify(origins));
+  render(
+    <ContainerScope container={container}>
+      <ClubDataWiper />
+    </ContainerScope>,
+  );
+}
 
+describe('ClubDataWiper', () => {
   it('with no origin known still clears the cookies and the cache, done once its view has loaded', async () => {
     mount();
     await act(() => container.read(clubDataWipeProvider.notifier).start());
@@ -66,24 +64,20 @@ describe('ClubDataWiper', () => {
   });
 });
 
-describe('at launch', () => {
+describe('a wipe the app was closed in', () => {
   it.each([
-    ['signed out with origins left: a wipe the app was closed in runs now', undefined, [CLUB], [CLUB]],
-    ['signed in: the origins are the player\'s own, nothing runs', new HubSession(7, 'a', 'r'), [CLUB], []],
-    ['signed out with nothing left: nothing runs', undefined, undefined, []],
-  ])('%s', async (_label, session, origins, wiped) => {
-    container = createTestContainer({ hubBaseUrl: 'http://127.0.0.1:9', session });
-    if (origins) testSecureStore(container).entries.set(ORIGINS_KEY, JSON.stringify(origins));
-    render(
-      <ContainerScope container={container}>
-        <ClubDataWiper />
-      </ContainerScope>,
-    );
-    await act(async () => {
-      await container.read(sessionControllerProvider.future);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    ['runs at the next sign-in, before a club opens', true, [CLUB]],
+    ['is not there: a sign-in leaves the origins alone', false, []],
+  ])('%s', async (_label, pending, wiped) => {
+    mount([CLUB]);
+    const { entries } = testSecureStore(container);
+    if (pending) entries.set('club_page_wipe_pending', '1');
+    await act(() => container.read(clubDataWipeProvider.notifier).resumeUnfinished());
     expect(passes().map((view) => view.props.source.baseUrl)).toEqual(wiped);
+    if (!pending) return;
+    answer(passes()[0], 'wiped');
+    await waitFor(() => expect(entries.has('club_page_wipe_pending')).toBe(false));
+    expect(entries.has(ORIGINS_KEY)).toBe(false);
   });
 });
 

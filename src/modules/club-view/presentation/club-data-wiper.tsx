@@ -53,15 +53,10 @@ true;`;
  * Carries out the wipe in hidden web views, one per origin. Each is made `incognito`, which
  * removes every cookie of the app's web views (Android keeps one cookie store for all of them)
  * and clears their shared cache as the view is made; its script clears the origin's storage.
- * Mounted once, over both worlds, so a quick next sign-in cannot cut a wipe short; at launch it
- * finishes a wipe the app was closed in the middle of.
+ * Mounted once, over both worlds, so a quick next sign-in cannot cut a wipe short.
  */
 export function ClubDataWiper() {
   const state = useWatch(clubDataWipeProvider);
-  const wipe = useNotifier(clubDataWipeProvider);
-  useEffect(() => {
-    void wipe.resumeAtLaunch();
-  }, [wipe]);
   if (state.kind !== 'wiping' || state.passes.length === 0) return null;
   return (
     <View style={styles.hidden} pointerEvents="none" aria-hidden testID="club-data-wiper">

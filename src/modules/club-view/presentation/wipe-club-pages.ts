@@ -10,3 +10,11 @@ import { clubDataWipeProvider } from './club-data-wipe';
 export function wipeClubPages(scope: Pick<Container, 'read'>, after: Promise<unknown>): void {
   void scope.read(clubDataWipeProvider.notifier).start(after);
 }
+
+/**
+ * At a sign-in, before a club can open: a wipe the app was closed in the middle of, after the
+ * previous player's sign-out, runs now.
+ */
+export function finishUnfinishedWipe(scope: Pick<Container, 'read'>): void {
+  void scope.read(clubDataWipeProvider.notifier).resumeUnfinished();
+}

@@ -13,3 +13,6 @@ export function wipeClubPages(scope: Pick<Container, 'read'>, after: Promise<unk
   if (!scope.read(clubFramesProvider).opened) return;
   void after.catch(() => undefined).then(() => scope.read(reloadDocumentProvider)());
 }
+
+/** A document closed in the middle of a sign-out took its club frames' partitions with it. */
+export function finishUnfinishedWipe(): void {}
