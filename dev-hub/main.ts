@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { clubAt, readClubList, type RegisteredClub } from './club-registry';
+import { clubsFromSettings } from './club-settings';
 import { startDevHub } from './server';
 import type { AuthConfig } from './sign-in';
 
@@ -19,43 +18,8 @@ function listFromEnv(name: string): string[] | undefined {
   return raw === undefined ? undefined : raw.split(',').map((s) => s.trim()).filter((s) => s !== '');
 }
 
-/** HUB_CLUBS_FILE (a JSON list of clubs) and HUB_CLUB_URL (one club's page), both checked. */
-function clubsFromEnv(): RegisteredClub[] {
-  const clubs: RegisteredClub[] = [];
-  const file = env.HUB_CLUBS_FILE;
-  if (file !== undefined && file.trim() !== '') {
-    let text: string;
-    try {
-      text = readFileSync(file, 'utf8');
-    } catch (e) {
-      throw new Error(`HUB_CLUBS_FILE: cannot read ${file} (${e instanceof Error ? e.message : String(e)})`);
-    }
-    let list: unknown;
-    try {
-      list = JSON.parse(text);
-    } catch {
-      throw new Error(`HUB_CLUBS_FILE: ${file} is not JSON`);
-    }
-    try {
-      clubs.push(...readClubList(list));
-    } catch (e) {
-      throw new Error(`HUB_CLUBS_FILE ${file}: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  }
-  const url = env.HUB_CLUB_URL;
-  if (url !== undefined && url.trim() !== '') {
-    try {
-      clubs.push(clubAt(url.trim()));
-    } catch (e) {
-      throw new Error(`HUB_CLUB_URL: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    if (clubs.filter((c) => c.clubId === 'my-club').length > 1) throw new Error('HUB_CLUB_URL: HUB_CLUBS_FILE already has a club "my-club"');
-  }
-  return clubs;
-}
-
 async function main(): Promise<void> {
-  const clubs = clubsFromEnv();
+  const clubs = clubsFromSettings({ HUB_CLUBS_FILE: env.HUB_CLUBS_FILE, HUB_CLUB_URL: env.HUB_CLUB_URL });
   const authConfig: Partial<AuthConfig> = {};
   const codeChannels = listFromEnv('HUB_CODE_CHANNELS');
   const deepLinkChannels = listFromEnv('HUB_DEEP_LINK_CHANNELS');

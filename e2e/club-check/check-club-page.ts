@@ -121,23 +121,18 @@ export async function checkClubPage(setup: ClubCheckSetup, club: ClubUnderCheck)
   const early = new Watch('android');
   const late = new Watch('android, late shell');
   const android = [early, late];
-  const earlyProblems = await androidRun(setup.hubUrl, setup.context, club, appVersion, false, early);
-  const lateProblems = await androidRun(setup.hubUrl, setup.context, club, appVersion, true, late);
-  const androidDetails = [
-    ...earlyProblems.map((p) => `shell in place before its scripts: ${p}`),
-    ...lateProblems.map((p) => `shell arriving after its scripts: ${p}`),
-  ];
-  findings.push(
-    androidDetails.length === 0
-      ? {
-          item: 'android-bridge',
-          verdict: 'pass',
-          details: [
-            'NativeShell.postMessage("getAccessToken") answered by window.__nativeShellOnToken(token), with the shell in place before its scripts and after them ("nativeshellready")',
-          ],
-        }
-      : { item: 'android-bridge', verdict: 'fail', details: androidDetails },
-  );
+  const outcomes = [
+    ['shell in place before its scripts', await androidRun(setup.hubUrl, setup.context, club, appVersion, false, early)],
+    ['shell arriving after them', await androidRun(setup.hubUrl, setup.context, club, appVersion, true, late)],
+  ] as const;
+  findings.push({
+    item: 'android-bridge',
+    verdict: outcomes.every(([, outcome]) => outcome.ok) ? 'pass' : 'fail',
+    details: [
+      'NativeShell.postMessage("getAccessToken"), answered by window.__nativeShellOnToken(token):',
+      ...outcomes.map(([when, outcome]) => `${when}: ${outcome.text}`),
+    ],
+  });
   findings.push(judgeLeaks([web, ...android], new Set([clubOrigin, hubOrigin])));
   findings.push(judgeErrors([web, ...android]));
   const order = Object.keys(ITEMS) as ItemId[];

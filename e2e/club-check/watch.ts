@@ -3,7 +3,6 @@ import type { Frame, Page, Request } from 'playwright-core';
 import { REPORT_BINDING, type Report } from './page-watch';
 import { originOf } from './steps';
 
-type Seen = { readonly report: Report; readonly seenAt: number };
 export type SentRequest = { readonly at: number; readonly origin: string; readonly text: string; readonly url: string };
 
 function requestText(request: Request): string {
@@ -12,7 +11,7 @@ function requestText(request: Request): string {
 
 /** What the page did in one run: its reports, its requests and the tokens it was handed. */
 export class Watch {
-  readonly seen: Seen[] = [];
+  readonly seen: Report[] = [];
   readonly requests: SentRequest[] = [];
   readonly tokens = new Set<string>();
 
@@ -21,7 +20,7 @@ export class Watch {
   /** `ofPage` picks the frames whose requests are the page's: the club's frame, or all of them. */
   async attach(page: Page, scripts: string[], ofPage: (frame: Frame) => boolean): Promise<void> {
     await page.exposeBinding(REPORT_BINDING, (_source, report: Report) => {
-      this.seen.push({ report, seenAt: Date.now() });
+      this.seen.push(report);
       if (report.kind === 'token-received') this.tokens.add(report.token);
     });
     for (const script of scripts) await page.addInitScript(script);
@@ -38,7 +37,7 @@ export class Watch {
   }
 
   reports<K extends Report['kind']>(kind: K): Extract<Report, { kind: K }>[] {
-    return this.seen.map((s) => s.report).filter((r): r is Extract<Report, { kind: K }> => r.kind === kind);
+    return this.seen.filter((r): r is Extract<Report, { kind: K }> => r.kind === kind);
   }
 
   /** The requests after `since` that carry one of the tokens, each with the token it carries. */

@@ -16,8 +16,7 @@ import { profileRoute } from '@/modules/account/route-builders';
 
 import { accountControllerProvider } from './account-controller';
 import { legalPageUrl, type LegalPage } from './legal-page';
-import { PageBar } from './page-bar';
-import { usePageListInsets } from './page-list-insets';
+import { PageBar, usePageListInsets } from './page-bar';
 
 const DELETE_WARNING =
   'Удаление затрагивает не только приложение: в каждом вашем клубе отвяжутся телефон, почта и Telegram, ' +

@@ -1,10 +1,26 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popRoute } from '@/core/navigation/root-navigator';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppTappable } from '@/core/ui/app-controls';
 import { AppIcon, AppText } from '@/core/ui/app-primitives';
+
+const LIST_PADDING = 16;
+
+/**
+ * The padding of an account page's list: 16 all round, inside the system bars. The bar takes the
+ * top inset; the list's end (the last row, "Сохранить") stays above a navigation bar.
+ */
+export function usePageListInsets(): ViewStyle {
+  const insets = useSafeAreaInsets();
+  return {
+    paddingTop: LIST_PADDING,
+    paddingBottom: LIST_PADDING + insets.bottom,
+    paddingLeft: LIST_PADDING + insets.left,
+    paddingRight: LIST_PADDING + insets.right,
+  };
+}
 
 /** The app bar of the account pages: back, then the page's title. */
 export function PageBar({ title }: { readonly title: string }) {

@@ -13,8 +13,7 @@ import { accountRepositoryProvider } from '@/modules/account/data/account-reposi
 
 import { BirthDateRow } from './birth-date-row';
 import { calendarDateOf, isoBirthDate, parseBirthDate, type CalendarDate } from './birth-date';
-import { PageBar } from './page-bar';
-import { usePageListInsets } from './page-list-insets';
+import { PageBar, usePageListInsets } from './page-bar';
 import { ProfileField } from './profile-field';
 
 type Gender = 'male' | 'female';

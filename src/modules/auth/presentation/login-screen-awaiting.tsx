@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { rootNavigatorKey } from '@/core/navigation/root-navigator-key';
 import { useSystemBack } from '@/core/platform/system-back';
 import { BrandHeader } from '@/core/ui/app-brand';
 import { AppButton, AppButtonKind } from '@/core/ui/app-controls';
@@ -16,22 +15,13 @@ export type AwaitingDeepLinkProps = {
   readonly onCancel: () => void;
 };
 
-/** The login is the first route: nothing is drawn over it (or the navigator is not there yet). */
-function loginOnTop(): boolean {
-  return !rootNavigatorKey.isReady() || rootNavigatorKey.getCurrentRoute()?.name === 'Root';
-}
-
 /**
  * Shown in place of the form while the player confirms in the messenger. System back cancels the
  * wait as "Отмена" does: on the first route it would otherwise send the app to the background,
  * with the status still being asked for behind it.
  */
 export function AwaitingDeepLink({ messenger, onOpen, onCancel }: AwaitingDeepLinkProps) {
-  useSystemBack(() => {
-    if (!loginOnTop()) return false;
-    onCancel();
-    return true;
-  });
+  useSystemBack(onCancel);
   return (
     <View>
       <View style={styles.gap40} />
