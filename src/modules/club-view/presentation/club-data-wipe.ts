@@ -42,13 +42,12 @@ export class ClubDataWipeController extends StateHolder<ClubDataWipeState> {
   }
 
   /**
-   * Wipes every club page's cookies, storage and cache, once `after` has settled (what the
-   * sign-out still writes); club pages wait from this call on. A wipe that runs already goes on.
+   * Wipes every club page's cookies, storage and cache; club pages wait from this call on. A wipe
+   * that runs already goes on.
    */
-  async start(after: Promise<unknown> = Promise.resolve()): Promise<void> {
+  async start(): Promise<void> {
     if (this.state.kind === 'wiping') return;
     this.state = { kind: 'wiping', passes: [] };
-    await after.catch(() => undefined);
     let origins: string[] = [];
     try {
       await this._store.markWipePending();
