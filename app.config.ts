@@ -36,7 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Varnex',
     shortName: 'Varnex',
     backgroundColor: '#050505',
-    themeColor: '#050505',
+    // The page's head, manifest and icons are in public/ (index.html is the template).
   },
   extra: {
     ...config.extra,

@@ -5,7 +5,7 @@ const journey: Journey = {
   name: 'the app loads and shows its first view',
   async run({ page, screenshot }) {
     await page.waitForFunction(() => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0);
-    if ((await page.title()) !== 'Varnex') throw new Error(`unexpected title "${await page.title()}"`);
+    if (!(await page.title()).startsWith('Varnex')) throw new Error(`unexpected title "${await page.title()}"`);
     await screenshot('first-view');
     await checkAccessibility(page, 'the first view');
   },

@@ -9,8 +9,7 @@ import { clubIdFromLink } from './club-links';
 import { installDevRoutes } from './dev-routes';
 import { createLinking } from './linking';
 import { RootStack, type GateRoute } from './root-stack';
-
-export const APP_TITLE = 'Varnex';
+import { windowTitle } from './window-title';
 
 export const varnexTheme: Theme = {
   ...DarkTheme,
@@ -26,7 +25,8 @@ export const varnexTheme: Theme = {
   },
 };
 
-const documentTitle = { formatter: () => APP_TITLE };
+// Each route names itself in its options; the club screen gives the club's name once it is known.
+const documentTitle = { formatter: (options?: { readonly title?: string }) => windowTitle(options?.title) };
 
 const linking = createLinking((url) => clubIdFromLink(url) !== null);
 

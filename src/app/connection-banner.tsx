@@ -10,6 +10,7 @@ import { appLifecycleProvider } from '@/core/platform/app-lifecycle';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppTextButton } from '@/core/ui/app-controls';
 import { AppIcon, AppText } from '@/core/ui/app-primitives';
+import { pageColumn } from '@/core/ui/page-column';
 import { authRepositoryProvider } from '@/modules/auth/providers';
 
 export const NO_CONNECTION_TEXT = 'Нет связи с сервером';
@@ -43,7 +44,7 @@ export function ConnectionFrame({ children }: { readonly children: ReactNode }) 
       <View aria-live="polite" role="status">
         {reachable ? null : (
           <View style={[styles.banner, { paddingTop: insets.top }]} testID="connection-banner">
-            <View style={styles.row}>
+            <View style={[styles.row, pageColumn]}>
               <View style={styles.message}>
                 <View aria-hidden>
                   <AppIcon name="error-outline" size={18} color={AppColors.danger} />
@@ -73,7 +74,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppColors.dangerBorder,
   },
-  // One line while the text and the button fit side by side; on a narrow or enlarged screen the
+  // The strip spans the window, its text and button keep to the page's column. One line while
+  // the text and the button fit side by side; on a narrow or enlarged screen the
   // button moves below, to the right, and the text wraps.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
   message: { flexGrow: 1, flexShrink: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center' },

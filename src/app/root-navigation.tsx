@@ -1,3 +1,5 @@
+import { ClubDataWiper } from '@/modules/club-view/views';
+
 import { AppNavigator } from './app-navigator';
 import { ErrorBoundary } from './error-boundary';
 import { RootGate } from './root-gate';
@@ -14,7 +16,15 @@ function GateInRoute() {
 
 const gateRoute: GateRoute = { component: GateInRoute };
 
-/** On a phone the gate is the stack's first route, drawn by the stack like every other screen. */
+/**
+ * On a phone the gate is the stack's first route, drawn by the stack like every other screen.
+ * Beside the stack, over both worlds, the wiper of the club pages' data after a sign-out.
+ */
 export function RootNavigation() {
-  return <AppNavigator gate={gateRoute} fallback={<Splash />} />;
+  return (
+    <>
+      <AppNavigator gate={gateRoute} fallback={<Splash />} />
+      <ClubDataWiper />
+    </>
+  );
 }

@@ -9,6 +9,7 @@ import { routeFrame } from './route-frame';
 import { createRootStackNavigator } from './root-stack-navigator';
 import { screenTablesProvider } from './screen-tables';
 import { routeBelongsTo, routeExistsIn, sessionWorld } from './session-world';
+import { gateTitle, routeTitle } from './window-title';
 
 const Stack = createRootStackNavigator();
 
@@ -30,7 +31,7 @@ function buildScreens(tables: readonly ScreenTable[]): BuiltScreen[] {
       const entry = table[name] as ScreenEntry<typeof name> | undefined;
       if (entry === undefined) continue;
       if (built.has(name)) throw new Error(`Two screens declare the route ${name}`);
-      built.set(name, { name, frame: routeFrame(name, entry), options: entry.options });
+      built.set(name, { name, frame: routeFrame(name, entry), options: { ...entry.options, title: routeTitle(name) } });
     }
   }
   return [...built.values()];
@@ -75,7 +76,7 @@ export function RootStack({ gate }: { readonly gate: GateRoute }) {
   }, [screens, world]);
   return (
     <Stack.Navigator initialRouteName="Root" screenOptions={screenOptions}>
-      <Stack.Screen name="Root" component={gate.component} options={gate.options} />
+      <Stack.Screen name="Root" component={gate.component} options={{ ...gate.options, title: gateTitle(world) }} />
       {screens
         .filter((screen) => routeExistsIn(screen.name, world))
         .map((screen) => (

@@ -1,7 +1,7 @@
 import { provider, type Container } from '@/core/di';
 import type { PushData } from '@/core/push/push-transport';
 import { pushControllerProvider } from '@/core/providers';
-import { clubViewControllerProvider, wipeClubPages } from '@/modules/club-view/providers';
+import { clubViewControllerProvider } from '@/modules/club-view/providers';
 import {
   activeClubControllerProvider,
   allClubsControllerProvider,
@@ -10,6 +10,7 @@ import {
 } from '@/modules/clubs/providers';
 
 import { clubIdOfPushData, clubLinkRouterProvider } from './club-links';
+import { finishClubPageWipe, wipeClubPages } from './club-page-wipe';
 import { safePush } from './safe-push';
 
 /** What the effects may do with the app's container. */
@@ -32,6 +33,7 @@ function onPushOpened(scope: EffectScope, data: PushData): void {
 }
 
 export function runSignInEffects(scope: EffectScope): void {
+  finishClubPageWipe(scope);
   // My clubs start loading with the session, so the hub's answer overlaps the mount of the home
   // instead of following it. The listed clubs wait for the home's list: they share the line
   // and the main thread with my clubs, and only show below them.
@@ -45,10 +47,9 @@ function clearClubStateOnSignOut(scope: EffectScope): void {
   scope.invalidate(clubSearchControllerProvider);
   scope.invalidate(allClubsControllerProvider);
   scope.invalidate(clubViewControllerProvider);
-  const activeCleared = scope.read(activeClubControllerProvider.notifier).clear();
-  // The club pages' cookies, storage and cache go too; no club opens until they are gone. The
-  // browser's form of the wipe loads the document anew, so it waits for the store's write.
-  wipeClubPages(scope, activeCleared);
+  void scope.read(activeClubControllerProvider.notifier).clear();
+  // The club pages' cookies, storage and cache go too; no club opens until they are gone.
+  wipeClubPages(scope);
 }
 
 export function runSignOutEffects(scope: EffectScope): void {

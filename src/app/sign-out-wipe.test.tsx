@@ -6,7 +6,7 @@ import { sessionControllerProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
 import { SESSION_KEY } from '@/core/session/session-store';
 import { accountControllerProvider } from '@/modules/account/presentation/account-controller';
-import { clubDataWipeProvider } from '@/modules/club-view/presentation/club-data-wipe';
+import { clubDataWipeProvider } from '@/modules/club-view/views';
 import { probeScreens } from '@/test/probe-screens';
 import { createTestContainer, testSecureStore } from '@/test/test-container';
 

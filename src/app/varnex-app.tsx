@@ -4,7 +4,6 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { useRead } from '@/core/di/react';
 import { KeyboardFrame } from '@/core/ui/keyboard-frame';
 import { OverlayHost } from '@/core/ui/overlay-host';
-import { ClubDataWiper } from '@/modules/club-view/views';
 
 import { clubLinkRouterProvider, listenForClubLinks } from './club-links';
 import { ConnectionFrame } from './connection-banner';
@@ -26,7 +25,6 @@ export function VarnexApp() {
               <RootNavigation />
             </ConnectionFrame>
           </OverlayHost>
-          <ClubDataWiper />
         </ErrorBoundary>
       </KeyboardFrame>
     </SafeAreaProvider>

@@ -36,6 +36,8 @@ export type AppRoute = {
 export type RootScreenOptions = {
   readonly headerShown?: false;
   readonly contentStyle?: StyleProp<ViewStyle>;
+  /** What the browser's tab says while the route is shown, after the app's name. */
+  readonly title?: string;
 };
 
 /**

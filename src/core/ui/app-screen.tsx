@@ -6,6 +6,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { AppBackground } from '@/core/ui/app-background';
 import { AppColors } from '@/core/ui/app-colors';
 import { KeyboardScrollView } from '@/core/ui/keyboard-scroll';
+import { pageColumn } from '@/core/ui/page-column';
 
 /** The page's insets inside the safe area; a list page gives them to its list's content. */
 export const APP_SCREEN_INSETS = { paddingLeft: 24, paddingTop: 12, paddingRight: 24, paddingBottom: 32 } as const;
@@ -22,7 +23,7 @@ export type AppScreenProps = {
   readonly safeAreaEdges?: readonly Edge[];
 };
 
-/** The frame of a page: light system bars, the background, the safe area, and the body. */
+/** The frame of a page: light system bars, the background over the whole window, the safe area, and the body in its column. */
 export function AppScreen({ children, layout = 'scroll', safeAreaEdges }: AppScreenProps) {
   return (
     <View style={styles.screen}>
@@ -30,9 +31,10 @@ export function AppScreen({ children, layout = 'scroll', safeAreaEdges }: AppScr
       <AppBackground>
         <SafeAreaView style={styles.content} edges={safeAreaEdges}>
           {layout === 'list' ? (
-            <View style={styles.content}>{children}</View>
+            <View style={[styles.content, pageColumn]}>{children}</View>
           ) : (
-            <KeyboardScrollView contentContainerStyle={APP_SCREEN_INSETS} keyboardShouldPersistTaps="handled">
+            // The scroll area spans the window, so a wheel anywhere scrolls it; its content keeps to the column.
+            <KeyboardScrollView contentContainerStyle={[APP_SCREEN_INSETS, pageColumn]} keyboardShouldPersistTaps="handled">
               {children}
             </KeyboardScrollView>
           )}

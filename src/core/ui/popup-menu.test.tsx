@@ -92,4 +92,11 @@ describe('menuPlacement', () => {
       expect.objectContaining({ left: 8, minWidth: 164, maxWidth: 164 }),
     );
   });
+
+  it.each([
+    ['rightwards', { x: 60, y: 40, width: 200, height: 44 }, { left: 60 }],
+    ['leftwards', { x: 1150, y: 40, width: 48, height: 44 }, { right: 82 }],
+  ])('in a wide window opens %s no wider than on a phone', (_case, anchor, side) => {
+    expect(menuPlacement(anchor, { width: 1280, height: 800 })).toEqual(expect.objectContaining({ ...side, maxWidth: 464 }));
+  });
 });

@@ -13,6 +13,7 @@ import {
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable, AppText } from '@/core/ui/app-primitives';
 import { Backdrop } from '@/core/ui/backdrop';
+import { PAGE_COLUMN_WIDTH } from '@/core/ui/page-column';
 import { pressOnSpace, useMenuKeys } from '@/core/ui/web-keyboard';
 
 export type PopupMenuItem = {
@@ -48,15 +49,17 @@ export function menuPlacement(anchor: Box, window: { width: number; height: numb
       : { bottom: window.height - anchor.y + GAP, maxHeight: above };
   // From the anchor's left edge rightwards, else from its right edge leftwards, else the window's width.
   const minWidth = Math.min(MIN_WIDTH, window.width - 2 * EDGE);
+  // In a wide window a menu stays as wide as it could be on a phone.
+  const room = (width: number) => Math.min(width, PAGE_COLUMN_WIDTH - 2 * EDGE);
   const anchorRight = anchor.x + anchor.width;
   const left = Math.max(EDGE, anchor.x);
   const right = window.width - anchorRight;
   const horizontal: ViewStyle =
     left + minWidth <= window.width - EDGE
-      ? { left, maxWidth: window.width - left - EDGE }
+      ? { left, maxWidth: room(window.width - left - EDGE) }
       : anchorRight - minWidth >= EDGE && right >= EDGE
-        ? { right, maxWidth: anchorRight - EDGE }
-        : { left: EDGE, maxWidth: window.width - 2 * EDGE };
+        ? { right, maxWidth: room(anchorRight - EDGE) }
+        : { left: EDGE, maxWidth: room(window.width - 2 * EDGE) };
   return { ...vertical, ...horizontal, minWidth };
 }
 
@@ -86,7 +89,8 @@ function MenuEntry({ item, marked, onChoose }: { readonly item: PopupMenuItem; r
           style={styles.mark}
         />
       ) : null}
-      <AppText size={16} numberOfLines={2} style={styles.entryLabel}>
+      {/* One line, cut at its end, as the tiles show a club's name. */}
+      <AppText size={16} numberOfLines={1} ellipsizeMode="tail" style={styles.entryLabel}>
         {item.label}
       </AppText>
     </AppPressable>

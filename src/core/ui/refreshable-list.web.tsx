@@ -1,5 +1,5 @@
-import { useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/ui/app-colors';
 import { AppTappable } from '@/core/ui/app-controls';
@@ -67,7 +67,31 @@ export function RefreshableList<T>({ refreshing, onRefresh, ListHeaderComponent,
   );
 }
 
+export type RefreshableListLoadingProps = {
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
+  /** The list's own content style, so that what stands at its top stands in the same place. */
+  readonly contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The progress indicator, centred. */
+  readonly children: ReactNode;
+};
+
+/**
+ * What a refreshable list shows while its rows load: its refresh button where the list has it,
+ * so the button does not move when the rows arrive, and the indicator in the space below.
+ */
+export function RefreshableListLoading({ refreshing, onRefresh, contentContainerStyle, children }: RefreshableListLoadingProps): ReactElement {
+  return (
+    // The list's content style grows to its height, as the list's content does.
+    <View style={contentContainerStyle}>
+      <RefreshBar refreshing={refreshing} onRefresh={onRefresh} />
+      <View style={styles.centre}>{children}</View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', minHeight: 44, marginBottom: 8 },
   face: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 14 },
   button: {

@@ -10,6 +10,7 @@ import { AppButton, AppButtonKind } from '@/core/ui/app-controls';
 import { AppIcon, AppSpinner } from '@/core/ui/app-primitives';
 import { useDialogs } from '@/core/ui/dialog';
 import { ListEntryRow } from '@/core/ui/list-entry-row';
+import { pageColumn } from '@/core/ui/page-column';
 import { useSnackBar } from '@/core/ui/snack-bar';
 import { useMounted } from '@/core/ui/use-mounted';
 import { profileRoute } from '@/modules/account/route-builders';
@@ -72,7 +73,7 @@ export function AccountScreen() {
   };
 
   return (
-    <View style={styles.page} testID="account-screen">
+    <View style={[styles.page, pageColumn]} testID="account-screen">
       <PageBar title="Аккаунт" />
       <ScrollView contentContainerStyle={listInsets}>
         <ListEntryRow

@@ -5,13 +5,14 @@ import { AppIcon, AppPressable } from '@/core/ui/app-primitives';
 import { ListEntryTexts, listEntryStyles } from '@/core/ui/list-entry-row';
 
 import { formatBirthDate, type CalendarDate } from './birth-date';
+import { profileBox } from './profile-field';
 
 export type BirthDateEntryProps = {
   readonly value: CalendarDate | null;
   readonly onPress: () => void;
 };
 
-/** The form's birth-date entry: no leading mark, the date under the title, a calendar at the end. */
+/** The form's birth-date entry, boxed like the fields above it: the date under the title, a calendar at the end. */
 export function BirthDateEntry({ value, onPress }: BirthDateEntryProps) {
   const shown = value === null ? 'не указана' : formatBirthDate(value);
   return (
@@ -20,7 +21,7 @@ export function BirthDateEntry({ value, onPress }: BirthDateEntryProps) {
       accessibilityLabel={`Дата рождения, ${shown}`}
       onPress={onPress}
       android_ripple={{ color: AppColors.fillFaint }}
-      style={({ pressed }) => [listEntryStyles.row, styles.inset, pressed ? listEntryStyles.pressed : null]}
+      style={({ pressed }) => [listEntryStyles.row, profileBox.box, pressed ? profileBox.lit : null]}
     >
       <ListEntryTexts title="Дата рождения" subtitle={shown} />
       <AppIcon name="calendar-today" size={18} color={AppColors.textMuted} style={styles.icon} />
@@ -28,8 +29,4 @@ export function BirthDateEntry({ value, onPress }: BirthDateEntryProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  // In line with the form's fields, whose texts stand 16 in from their edge.
-  inset: { paddingHorizontal: 16 },
-  icon: { marginLeft: 12 },
-});
+const styles = StyleSheet.create({ icon: { marginLeft: 12 } });

@@ -24,7 +24,7 @@ export function ProfileField({ label, hint, value, onChangeText, returnKeyType, 
     onFocusChange?.(next);
   };
   return (
-    <View style={[styles.box, focused ? styles.focused : null]}>
+    <View style={[profileBox.box, styles.text, focused ? profileBox.lit : null]}>
       <AppText size={13} tone="muted" aria-hidden>
         {label}
       </AppText>
@@ -49,17 +49,21 @@ export function ProfileField({ label, hint, value, onChangeText, returnKeyType, 
   );
 }
 
-const styles = StyleSheet.create({
+/** The box of every entry of the profile form, the text fields and the birth date alike, so their edges and texts line up. */
+export const profileBox = StyleSheet.create({
   box: {
     backgroundColor: AppColors.field,
     borderWidth: 1,
     borderColor: AppColors.borderStrong,
     borderRadius: 14,
     paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 2,
   },
-  focused: { borderColor: AppColors.goldDeep },
+  /** Focused, or pressed. */
+  lit: { borderColor: AppColors.goldDeep },
+});
+
+const styles = StyleSheet.create({
+  text: { paddingTop: 8, paddingBottom: 2 },
   // The text line itself is a full-size touch target under its label.
   input: { minHeight: 44 },
 });

@@ -8,6 +8,7 @@ import { AppColors } from '@/core/ui/app-colors';
 import { AppButton, AppButtonKind, AppErrorBanner } from '@/core/ui/app-controls';
 import { AppText, type AppTextInputHandle } from '@/core/ui/app-primitives';
 import { KeepVisible, KeyboardScrollView } from '@/core/ui/keyboard-scroll';
+import { pageColumn } from '@/core/ui/page-column';
 import { SegmentedControl } from '@/core/ui/segmented-control';
 import { accountRepositoryProvider } from '@/modules/account/data/account-repository';
 
@@ -102,7 +103,7 @@ export function ProfileScreen() {
 
   if (loading) {
     return (
-      <View style={styles.page} testID="profile-screen">
+      <View style={[styles.page, pageColumn]} testID="profile-screen">
         <PageBar title="Профиль" />
         <View style={styles.centred}>
           <ActivityIndicator color={AppColors.goldBright} size="large" accessibilityLabel="Загрузка профиля" />
@@ -112,7 +113,7 @@ export function ProfileScreen() {
   }
 
   return (
-    <View style={styles.page} testID="profile-screen">
+    <View style={[styles.page, pageColumn]} testID="profile-screen">
       <PageBar title="Профиль" />
       <KeyboardScrollView contentContainerStyle={listInsets} keyboardShouldPersistTaps="handled">
         <AppText size={15} tone="muted" lineHeight={1.4}>

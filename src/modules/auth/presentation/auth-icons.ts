@@ -9,7 +9,6 @@ export const authGlyph = {
   markEmailUnread: 'mark-email-unread',
   lockOpen: 'lock-open',
   phoneCallback: 'phone-callback',
-  unreadMail: 'markunread',
   alternateEmail: 'alternate-email',
   smartphone: 'smartphone',
   arrowForward: 'arrow-forward',

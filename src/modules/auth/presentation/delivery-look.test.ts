@@ -1,5 +1,5 @@
 import { authGlyph } from '@/modules/auth/presentation/auth-icons';
-import { deliveryLook, phoneHint } from '@/modules/auth/presentation/delivery-look';
+import { deliveryLook } from '@/modules/auth/presentation/delivery-look';
 
 describe('deliveryLook', () => {
   it.each([
@@ -18,21 +18,5 @@ describe('deliveryLook', () => {
 
   it('hands out the same constant look every time', () => {
     expect(deliveryLook('call')).toBe(deliveryLook('call'));
-  });
-});
-
-describe('phoneHint', () => {
-  const flash = 'Позвоним и сразу сбросим - отвечать не нужно. Код - последние 4 цифры номера';
-  const voice = 'Робот позвонит и продиктует код';
-  const telegram = 'Код придет в Telegram от бота вашего клуба';
-
-  it.each([
-    [['flashcall'], flash],
-    [['call', 'flashcall'], voice],
-    [['telegram', 'call'], telegram],
-    [['sms'], telegram],
-    [[], telegram],
-  ])('%j', (ways, hint) => {
-    expect(phoneHint(ways)).toBe(hint);
   });
 });

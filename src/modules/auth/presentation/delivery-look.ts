@@ -59,15 +59,3 @@ export function deliveryLook(delivery: string | undefined): DeliveryLook {
       return otherLook;
   }
 }
-
-// The hint under the phone field follows the hub's first-choice way of delivering the code.
-export function phoneHint(phoneWays: readonly string[]): string {
-  switch (phoneWays[0]) {
-    case 'flashcall':
-      return 'Позвоним и сразу сбросим - отвечать не нужно. Код - последние 4 цифры номера';
-    case 'call':
-      return 'Робот позвонит и продиктует код';
-    default:
-      return 'Код придет в Telegram от бота вашего клуба';
-  }
-}

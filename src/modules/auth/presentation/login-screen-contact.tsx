@@ -132,7 +132,7 @@ export function ContactCard({ mode, value, onChange, sending, busy, hint, onSubm
       <View style={styles.gap14} />
       <View style={styles.hintRow}>
         <View aria-hidden style={styles.hintIcon}>
-          <AppIcon name={mode === 'phone' ? authGlyph.phoneCallback : authGlyph.unreadMail} size={16} color={AppColors.gold} />
+          <AppIcon name={mode === 'phone' ? authGlyph.phoneCallback : authGlyph.markEmailUnread} size={16} color={AppColors.gold} />
         </View>
         <AppText size={13} lineHeight={1.35} tone="hint" style={styles.hintText}>
           {hint}

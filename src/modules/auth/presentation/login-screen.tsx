@@ -12,7 +12,7 @@ import { KeepVisible } from '@/core/ui/keyboard-scroll';
 import { loginConfigProvider, type CodeChannel, type DeepLinkChannel } from '@/modules/auth/data/auth-repository';
 import { authControllerProvider } from '@/modules/auth/presentation/auth-controller';
 import type { AuthState } from '@/modules/auth/presentation/auth-state';
-import { phoneHint } from '@/modules/auth/presentation/delivery-look';
+import { phoneHint } from '@/modules/auth/presentation/phone-hint';
 import { useErrorAnnouncement } from '@/modules/auth/presentation/error-announcement';
 import { AwaitingDeepLink } from '@/modules/auth/presentation/login-screen-awaiting';
 import { ContactCard } from '@/modules/auth/presentation/login-screen-contact';

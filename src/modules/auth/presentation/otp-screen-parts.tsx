@@ -21,7 +21,7 @@ export function BackButton({ onPress }: { readonly onPress: () => void }) {
 /** The delivery icon on a gold badge, for every way but a flash call. */
 export function StaticIcon({ icon }: { readonly icon: AppIconName }) {
   return (
-    <View style={styles.staticBox} aria-hidden>
+    <View style={styles.staticBox} aria-hidden testID="delivery-icon">
       <View style={styles.staticBadge}>
         <AppIcon name={icon} size={36} color={AppColors.goldBright} />
       </View>

@@ -3,6 +3,8 @@ import { secureStoreProvider } from '@/core/providers';
 import type { SecureStore } from '@/core/storage/secure-store';
 
 const ORIGINS_KEY = 'club_page_origins';
+// Set while a wipe runs: one the app was closed in is run again at the next launch.
+const WIPE_PENDING_KEY = 'club_page_wipe_pending';
 
 /**
  * The origins whose pages the app's web views have loaded since their data was last wiped, kept
@@ -30,6 +32,18 @@ export class ClubPageOriginsStore {
     const known = await this._read();
     origins.forEach((origin) => known.delete(origin));
     await (known.size === 0 ? this.store.delete(ORIGINS_KEY) : this.store.write(ORIGINS_KEY, JSON.stringify([...known])));
+  }
+
+  async wipePending(): Promise<boolean> {
+    return (await this.store.read(WIPE_PENDING_KEY)) !== null;
+  }
+
+  markWipePending(): Promise<void> {
+    return this.store.write(WIPE_PENDING_KEY, '1');
+  }
+
+  clearWipePending(): Promise<void> {
+    return this.store.delete(WIPE_PENDING_KEY);
   }
 
   private async _read(): Promise<Set<string>> {

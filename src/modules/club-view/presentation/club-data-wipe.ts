@@ -42,15 +42,15 @@ export class ClubDataWipeController extends StateHolder<ClubDataWipeState> {
   }
 
   /**
-   * Wipes every club page's cookies, storage and cache, once `after` has settled (what the
-   * sign-out still writes); club pages wait from this call on. A wipe that runs already goes on.
+   * Wipes every club page's cookies, storage and cache; club pages wait from this call on. A wipe
+   * that runs already goes on.
    */
-  async start(after: Promise<unknown> = Promise.resolve()): Promise<void> {
+  async start(): Promise<void> {
     if (this.state.kind === 'wiping') return;
     this.state = { kind: 'wiping', passes: [] };
-    await after.catch(() => undefined);
     let origins: string[] = [];
     try {
+      await this._store.markWipePending();
       origins = await this._store.list();
     } catch (e) {
       if (!isException(e)) throw e;
@@ -58,6 +58,17 @@ export class ClubDataWipeController extends StateHolder<ClubDataWipeState> {
     }
     this._wiped = [];
     this.state = { kind: 'wiping', passes: origins.length === 0 ? [null] : origins };
+  }
+
+  /** At a sign-in: a wipe that the app was closed in the middle of (or died in) runs now. */
+  async resumeUnfinished(): Promise<void> {
+    let pending = false;
+    try {
+      pending = await this._store.wipePending();
+    } catch (e) {
+      if (!isException(e)) throw e;
+    }
+    if (pending) await this.start();
   }
 
   /** The wiper has run this pass (or given up on it: a pass left unwiped is run again next time). */
@@ -71,6 +82,7 @@ export class ClubDataWipeController extends StateHolder<ClubDataWipeState> {
     }
     try {
       await this._store.remove(this._wiped);
+      await this._store.clearWipePending();
     } catch (e) {
       if (!isException(e)) throw e;
       logger.warn('The wiped club page origins could not be forgotten; they are wiped again next time:', e);

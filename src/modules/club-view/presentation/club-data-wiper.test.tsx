@@ -23,17 +23,17 @@ const passes = () => screen.queryAllByTestId('webview', { includeHiddenElements:
 const answer = (view: ReturnType<typeof passes>[number], data: string) =>
   act(() => (view.props.onMessage as (e: unknown) => void)({ nativeEvent: { data } }));
 
-describe('ClubDataWiper', () => {
-  function mount(origins?: string[]) {
-    container = createTestContainer({ hubBaseUrl: 'http://127.0.0.1:9' });
-    if (origins) testSecureStore(container).entries.set(ORIGINS_KEY, JSON.stringify(origins));
-    render(
-      <ContainerScope container={container}>
-        <ClubDataWiper />
-      </ContainerScope>,
-    );
-  }
+function mount(origins?: string[]) {
+  container = createTestContainer({ hubBaseUrl: 'http://127.0.0.1:9' });
+  if (origins) testSecureStore(container).entries.set(ORIGINS_KEY, JSON.stringify(origins));
+  render(
+    <ContainerScope container={container}>
+      <ClubDataWiper />
+    </ContainerScope>,
+  );
+}
 
+describe('ClubDataWiper', () => {
   it('with no origin known still clears the cookies and the cache, done once its view has loaded', async () => {
     mount();
     await act(() => container.read(clubDataWipeProvider.notifier).start());
@@ -61,6 +61,23 @@ describe('ClubDataWiper', () => {
     answer(passes()[0], 'something else');
     await waitFor(() => expect(container.read(clubDataWipeProvider).kind).toBe('idle'));
     expect(JSON.parse(testSecureStore(container).entries.get(ORIGINS_KEY) ?? '[]')).toEqual([CLUB]);
+  });
+});
+
+describe('a wipe the app was closed in', () => {
+  it.each([
+    ['runs at the next sign-in, before a club opens', true, [CLUB]],
+    ['is not there: a sign-in leaves the origins alone', false, []],
+  ])('%s', async (_label, pending, wiped) => {
+    mount([CLUB]);
+    const { entries } = testSecureStore(container);
+    if (pending) entries.set('club_page_wipe_pending', '1');
+    await act(() => container.read(clubDataWipeProvider.notifier).resumeUnfinished());
+    expect(passes().map((view) => view.props.source.baseUrl)).toEqual(wiped);
+    if (!pending) return;
+    answer(passes()[0], 'wiped');
+    await waitFor(() => expect(entries.has('club_page_wipe_pending')).toBe(false));
+    expect(entries.has(ORIGINS_KEY)).toBe(false);
   });
 });
 

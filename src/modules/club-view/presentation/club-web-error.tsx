@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton, AppButtonKind } from '@/core/ui/app-controls';
 import { AppText } from '@/core/ui/app-primitives';
+import { PAGE_COLUMN_WIDTH } from '@/core/ui/page-column';
 
 export type ClubWebErrorProps = {
   readonly message: string;
@@ -44,6 +45,6 @@ export function ClubRefused({ reason }: ClubRefusedProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  column: { alignSelf: 'stretch', maxWidth: 480, width: '100%', marginHorizontal: 'auto' },
+  column: { alignSelf: 'stretch', maxWidth: PAGE_COLUMN_WIDTH, width: '100%', marginHorizontal: 'auto' },
   gap: { height: 12 },
 });

@@ -62,6 +62,8 @@ export function ClubWebScreen({ route, navigation }: ScreenProps<'Club'>) {
 function ClubScreen({ card, navigation }: { readonly card: ClubCard; readonly navigation: ClubScreenNavigation }) {
   const refusal = clubAddressRefusal(card.apiBase);
   const { close, closing } = useCloseClubScreen(navigation);
+  // The browser's tab names the club once its card is known.
+  useEffect(() => navigation.setOptions({ title: card.name }), [navigation, card.name]);
   return (
     <ClubFrame card={card} onClose={close}>
       {closing ? null : refusal === null ? <ClubSessionBody card={card} /> : <ClubRefused reason={refusal} />}
@@ -105,7 +107,7 @@ function ClubFrame({ card, onClose, children }: ClubFrameProps) {
       testID="club-page"
     >
       <SafeAreaView edges={['top']} style={styles.bar}>
-        <View style={styles.barRow}>
+        <View style={styles.barRow} testID="club-screen-bar">
           <AppPressable
             onPress={onClose}
             accessibilityLabel="Назад"

@@ -4,7 +4,7 @@ import { useRead } from '@/core/di/react';
 import { useAppResumed } from '@/core/platform/app-lifecycle';
 
 import { ClubPageFrame, useClubPage } from './club-page-frame';
-import { clubFramesProvider } from './club-frames.web';
+import { newDocumentAfterSignOutProvider } from './club-frames.web';
 import type { ClubWebHistory } from './club-web-back-scope';
 import type { ClubWebViewProps } from './club-web-view-props';
 import { readFrameMessage, tokenMessage } from './frame-bridge';
@@ -33,7 +33,7 @@ export function ClubWebView(props: ClubWebViewProps) {
   const { entry, clubOrigin, overlay, sendToken, outage } = useClubPage(props);
   const read = useRead();
   useEffect(() => {
-    read(clubFramesProvider).opened = true;
+    read(newDocumentAfterSignOutProvider);
   }, [read]);
   const sessionRef = useRef(session);
   useEffect(() => {

@@ -9,6 +9,7 @@ import type { ClubCard } from '@/core/models/club-card';
 import { popRoute } from '@/core/navigation/root-navigator';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable, AppSpinner, AppText, AppTextInput } from '@/core/ui/app-primitives';
+import { pageColumn } from '@/core/ui/page-column';
 
 import { clubSearchControllerProvider } from '@/modules/clubs/presentation/club-search-controller';
 import { JoinButton } from '@/modules/clubs/presentation/join-button';
@@ -27,7 +28,7 @@ export function ClubSearchScreen() {
   const submit = () => void read(clubSearchControllerProvider.notifier).search(text);
 
   return (
-    <SafeAreaView style={styles.screen} testID="club-search-screen">
+    <SafeAreaView style={[styles.screen, pageColumn]} testID="club-search-screen">
       <StatusBar style="light" />
       <View style={styles.appBar}>
         <AppPressable onPress={popRoute} accessibilityLabel="Назад" style={styles.back}>

@@ -134,15 +134,18 @@ describe('at a large system font', () => {
     return false;
   };
 
-  it.each<[number, number, number, number, boolean]>([
-    // window width, font scale, row heights, whether the name stays between the avatar and the end
-    [750, 1, 94, 98, true],
-    [750, 2, 120, 122, true],
+  it.each<[number, number, number, number, [boolean, boolean]]>([
+    // window width, font scale, row heights, whether the names of my clubs and of the listed ones
+    // stay between the avatar and the end
+    [750, 1, 94, 98, [true, true]],
+    // A computer's window: the tiles keep to the page's column, so at the largest font the
+    // section's wider "Вступить" leaves its name no room beside it, as on a large phone.
+    [1280, 2, 120, 184, [true, false]],
     // Android's largest font on a 412-wide phone: beside "недоступен" a name kept three letters.
-    [412, 2, 182, 184, false],
+    [412, 2, 182, 184, [false, false]],
     // The width of a 200 % browser zoom, where it kept one.
-    [206, 1, 197, 200, false],
-  ])('%p wide at font scale %p gives tiles rows tall enough for their texts (%p, %p), the name in the row: %p', async (width, fontScale, mine, listed, nameInRow) => {
+    [206, 1, 197, 200, [false, false]],
+  ])('%p wide at font scale %p gives tiles rows tall enough for their texts (%p, %p), names in the row: %p', async (width, fontScale, mine, listed, [mineInRow, listedInRow]) => {
     const window = { ...normal, width, fontScale };
     Dimensions.set({ window, screen: window });
     const clubs = new ScriptedClubs();
@@ -165,11 +168,7 @@ describe('at a large system font', () => {
     expect(rowHeight('club-tile-m1')).toBe(mine);
     expect(rowHeight('club-tile-m2')).toBe(mine);
     expect(rowHeight('all-club-l1')).toBe(listed);
-    expect([inRow('Клуб с очень длинным названием, которое не помещается', 'club-tile-m1'), inRow('Гавань', 'club-tile-m2'), inRow('Клуб l1', 'all-club-l1')]).toEqual([
-      nameInRow,
-      nameInRow,
-      nameInRow,
-    ]);
+    expect([inRow('Клуб с очень длинным названием, которое не помещается', 'club-tile-m1'), inRow('Гавань', 'club-tile-m2'), inRow('Клуб l1', 'all-club-l1')]).toEqual([mineInRow, mineInRow, listedInRow]);
     // Every tile keeps its end mark, and its name one line cut with an ellipsis.
     expect(within(screen.getByTestId('club-tile-m2')).getByText('недоступен')).toBeOnTheScreen();
     expect(within(screen.getByTestId('all-club-l1')).getByRole('button', { name: 'Вступить' })).toBeOnTheScreen();

@@ -14,7 +14,8 @@ import { AppColors } from '@/core/ui/app-colors';
 import { AppButton, AppButtonKind, AppCircleIconButton, AppErrorBanner } from '@/core/ui/app-controls';
 import { FadeSlideIn } from '@/core/ui/app-motion';
 import { AppSpinner, AppText } from '@/core/ui/app-primitives';
-import { RefreshableList } from '@/core/ui/refreshable-list';
+import { RefreshableList, RefreshableListLoading } from '@/core/ui/refreshable-list';
+import { PAGE_COLUMN_WIDTH, pageColumn } from '@/core/ui/page-column';
 import { useMounted } from '@/core/ui/use-mounted';
 import { accountRoute } from '@/modules/account/routes';
 import { clubViewRoute } from '@/modules/club-view/routes';
@@ -53,7 +54,7 @@ export function ClubsScreen() {
       <AppBackground>
         <SafeAreaView style={styles.safe}>
           <FadeSlideIn delay={0}>
-            <View style={styles.header}>
+            <View style={[styles.header, pageColumn]}>
               <AppText size={15} weight="500" tone="gold">
                 {greeting(read(nowProvider)())}
               </AppText>
@@ -66,9 +67,9 @@ export function ClubsScreen() {
           <View style={styles.listArea}>
             {whenState(state, {
               loading: () => (
-                <View style={styles.centre}>
+                <RefreshableListLoading {...refresh} contentContainerStyle={listContent}>
                   <AppSpinner size={32} strokeWidth={3} accessibilityLabel="Загрузка клубов" />
-                </View>
+                </RefreshableListLoading>
               ),
               error: (error) => (
                 <ClubsError
@@ -80,7 +81,7 @@ export function ClubsScreen() {
               data: (clubs) => <ClubsList clubs={clubs} refresh={refresh} />,
             })}
           </View>
-          <View style={styles.footer}>
+          <View style={[styles.footer, pageColumn]}>
             <AppButton label="Найти клуб" icon="search" onPress={() => pushRoute(clubSearchRoute())} />
           </View>
         </SafeAreaView>
@@ -101,9 +102,10 @@ const tileDelay = (index: number) => Math.min(index, 3) * 60;
 function ClubsList({ clubs, refresh }: { readonly clubs: readonly ClubCard[]; readonly refresh: Refresh }) {
   const read = useRead();
   const section = useAllClubsSection();
-  // The list spans the window; its width and the font decide how the tiles fit their texts.
+  // The list's column (the window, up to a phone's width) and the font decide how the tiles fit their texts.
   const { width, fontScale } = useWindowDimensions();
-  const { heights, forms } = useMemo(() => homeRows(width - 2 * LIST_SIDE_PADDING, fontScale), [width, fontScale]);
+  const listWidth = Math.min(width, PAGE_COLUMN_WIDTH) - 2 * LIST_SIDE_PADDING;
+  const { heights, forms } = useMemo(() => homeRows(listWidth, fontScale), [listWidth, fontScale]);
   const rows = useMemo<HomeRow[]>(
     () => [
       ...clubs.map((club, index) => ({ kind: 'club' as const, key: `mine:${club.clubId}`, club, index })),
@@ -141,7 +143,7 @@ function ClubsList({ clubs, refresh }: { readonly clubs: readonly ClubCard[]; re
       initialNumToRender={10}
       maxToRenderPerBatch={8}
       windowSize={3}
-      contentContainerStyle={styles.listContent}
+      contentContainerStyle={listContent}
       testID="clubs-list"
     />
   );
@@ -165,7 +167,7 @@ function ClubsError({ message, onRetry, refresh }: ClubsErrorProps) {
           <AppButton label="Повторить" icon="refresh" kind={AppButtonKind.outline} onPress={onRetry} />
         </View>
       }
-      contentContainerStyle={styles.listContent}
+      contentContainerStyle={listContent}
     />
   );
 }
@@ -177,9 +179,11 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 16 },
   listArea: { flex: 1 },
   listContent: { paddingHorizontal: LIST_SIDE_PADDING, paddingBottom: 16, flexGrow: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleRow: { justifyContent: 'center' },
   error: { paddingTop: 80 },
   gap16: { height: 16 },
   footer: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },
 });
+
+// The list's content keeps to the page's column; the list itself spans the window, so a wheel anywhere scrolls it.
+const listContent = [styles.listContent, pageColumn];
