@@ -50,7 +50,7 @@ const journey: Journey = {
 
     // A route whose code cannot be fetched shows the error view; "Повторить" fetches it again.
     await signInByEmail(context, 'frame-views@varnex.dev');
-    const blocked = '**/account-screen-*.js';
+    const blocked = '**/account-pages-*.js';
     await page.route(blocked, (route) => route.abort());
     await page.getByRole('button', { name: 'Аккаунт' }).click();
     await page.getByText('Что-то пошло не так').waitFor();

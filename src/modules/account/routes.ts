@@ -3,6 +3,6 @@ import type { ScreenTable } from '@/core/navigation/root-navigator';
 export { accountRoute, profileRoute } from './route-builders';
 
 export const accountScreens: ScreenTable = {
-  Account: { load: () => import('./presentation/account-screen').then((m) => m.AccountScreen) },
-  Profile: { load: () => import('./presentation/profile-screen').then((m) => m.ProfileScreen) },
+  Account: { load: () => import('./presentation/account-pages').then((m) => m.AccountScreen) },
+  Profile: { load: () => import('./presentation/account-pages').then((m) => m.ProfileScreen) },
 };
