@@ -26,7 +26,7 @@ function files(folder, extension) {
   return found;
 }
 
-/** The scripts index.html names: what the browser loads before anything is painted. */
+/** The scripts index.html names (its inline script puts them in the page): what the app's first screen needs. */
 function initialScripts() {
   const html = readFileSync(path.join(WEB, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>

@@ -6,12 +6,48 @@ import { requireHub, settle, signInByEmail } from '../sign-in';
 // The page painted from HTML before the app's script, and the app taking it over: the same
 // pixels and the same views (a first paint that drifts from what the app draws fails here), no
 // layout shift, nothing typed or pressed lost, and the splash instead of the login for a player
-// whose session is stored.
+// whose session is stored. The browser counts the painted login as the page's largest paint,
+// before the app's code is even asked for.
 
 declare global {
   interface Window {
     __layoutShift?: number;
     __takenOverAt?: number;
+    /** The page's largest-contentful-paint entries: when, and whether in the painted layer. */
+    __largest?: { readonly at: number; readonly painted: boolean }[];
+  }
+}
+
+/** The painted login's entrances are set going on the one timeline of the first frame: the delays between them as designed. */
+async function checkEntrancesTogether(page: Page, width: number): Promise<void> {
+  const starts = await page.evaluate(() =>
+    document
+      .querySelector('.first-paint')!
+      .getAnimations({ subtree: true })
+      .map((animation) => animation.startTime),
+  );
+  if (starts.length === 0 || starts.some((start) => start === null || start !== starts[0])) {
+    throw new Error(`at ${width} px the painted entrances did not start together: ${JSON.stringify(starts)}`);
+  }
+}
+
+/** After the takeover: the largest paint was the painted login's, and no script of the app was asked for before it. */
+async function checkLargestPaint(page: Page, width: number): Promise<void> {
+  const { largest, firstScript } = await page.evaluate(() => ({
+    largest: window.__largest!,
+    firstScript: Math.min(
+      ...performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/_expo/static/js/'))
+        .map((entry) => entry.startTime),
+    ),
+  }));
+  const last = largest.at(-1);
+  if (last === undefined || !last.painted) {
+    throw new Error(`at ${width} px the largest paint is not the painted login's: ${JSON.stringify(largest)}`);
+  }
+  if (!(last.at < firstScript)) {
+    throw new Error(`at ${width} px the app's scripts were asked for (${firstScript} ms) before the largest paint (${last.at} ms)`);
   }
 }
 
@@ -65,6 +101,12 @@ const journey: Journey = {
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) window.__layoutShift! += (entry as unknown as { value: number }).value;
       }).observe({ type: 'layout-shift', buffered: true });
+      window.__largest = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as LargestContentfulPaint[]) {
+          window.__largest!.push({ at: entry.startTime, painted: entry.element?.closest('.first-paint') != null });
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
       let painted = false;
       new MutationObserver(() => {
         const layer = document.querySelector('.first-paint') !== null;
@@ -88,6 +130,7 @@ const journey: Journey = {
       }
       await page.locator('.first-paint').getByText('Получить код').waitFor();
       await settle(page);
+      await checkEntrancesTogether(page, size.width);
       const painted = await page.screenshot();
       await screenshot(`painted-${size.width}`);
       const paintedTree = await page.evaluate<string>(viewTree('.first-paint [data-testid="signed-out-world"]'));
@@ -97,6 +140,7 @@ const journey: Journey = {
       const drawn = await page.screenshot();
       await screenshot(`taken-over-${size.width}`);
       const drawnTree = await page.evaluate<string>(viewTree('#root [data-testid="signed-out-world"]'));
+      await checkLargestPaint(page, size.width);
       if (drawnTree !== paintedTree) {
         let at = 0;
         while (paintedTree[at] === drawnTree[at]) at++;

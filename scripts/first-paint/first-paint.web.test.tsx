@@ -19,13 +19,16 @@ it('public/index.html holds the first paint that the app draws now', () => {
 
 describe('the inline script', () => {
   // As the page has it: the two painted screens as templates, the script after them.
-  const page = () => {
-    document.body.innerHTML = `<template id="first-paint-login"><div class="first-paint" id="login"><input /><div role="button"><span>Go</span></div></div></template>
-      <template id="first-paint-splash"><div class="first-paint" id="splash"></div></template><div role="button" id="app"></div>`;
+  // The app's scripts as the export writes them, into their template after the inline script.
+  const APP_SCRIPTS = `<template id="first-paint-app"><script src="/_expo/runtime.js" defer></script><script src="/_expo/index.js" defer></script></template>`;
+  const page = (screens = true) => {
+    document.body.innerHTML = `${screens ? `<template id="first-paint-login"><div class="first-paint" id="login"><input /><div role="button"><span>Go</span></div></div></template>
+      <template id="first-paint-splash"><div class="first-paint" id="splash"></div></template>` : ''}<div role="button" id="app"></div>${APP_SCRIPTS}`;
     const script = document.createElement('script');
     script.textContent = INLINE_SCRIPT;
     document.body.insertBefore(script, document.getElementById('app'));
   };
+  const loaded = () => [...document.querySelectorAll<HTMLScriptElement>('body > script[src]')].map((s) => [s.getAttribute('src'), s.async]);
 
   afterEach(() => {
     localStorage.clear();
@@ -40,6 +43,18 @@ describe('the inline script', () => {
     if (hint !== null) localStorage.setItem('varnex.session', hint);
     page();
     expect([...document.querySelectorAll('body > .first-paint')].map((layer) => layer.id)).toEqual([shown]);
+  });
+
+  // This DOM has no Web Animations: a painted screen counts as shown once it is in the page.
+  it.each([
+    ['with the painted screen', true],
+    ['without one', false],
+  ])('puts the scripts of the app in the page in their order, %s', (_, screens) => {
+    page(screens);
+    expect(loaded()).toEqual([
+      ['/_expo/runtime.js', false],
+      ['/_expo/index.js', false],
+    ]);
   });
 
   it('notes the first press on a painted control by its index, and Enter in a field', () => {

@@ -1,6 +1,7 @@
 // The page painted from HTML (index.html, rendered from the app's own components at build time)
 // lies over the app in a layer of this class: its inline script puts in the screen that the
-// stored-session hint names and notes the first press on a control. The app draws beneath
+// stored-session hint names, notes the first press on a control, and loads the app's scripts once
+// that screen's entrances are moving (so they have all begun by the takeover). The app draws beneath
 // until the gate has a screen of its own, then takes over in the same frame; when it is the
 // painted screen (the layer holds a view of the same test id), with what the player typed, the
 // focus, the first press, and the entrances as far as they had gone.
