@@ -8,6 +8,7 @@ import type { ClubCard } from '@/core/models/club-card';
 import { replaceRoute, type ScreenProps } from '@/core/navigation/root-navigator';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable } from '@/core/ui/app-primitives';
+import { space } from '@/core/ui/app-sizes';
 import { clubViewRoute } from '@/modules/club-view/club-route';
 import { canEnter, clubsControllerProvider } from '@/modules/clubs/providers';
 import { ClubSwitcher } from '@/modules/clubs/views';
@@ -138,9 +139,9 @@ function Spinner() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.bg },
   bar: { backgroundColor: AppColors.bg, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.borderFaint },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space[1] },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  title: { flex: 1, minWidth: 0, paddingHorizontal: 8 },
+  title: { flex: 1, minWidth: 0, paddingHorizontal: space[2] },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { useRead, useWatch } from '@/core/di/react';
 import type { ClubCard } from '@/core/models/club-card';
 import { SectionTitle } from '@/core/ui/app-brand';
 import { AppCard } from '@/core/ui/app-controls';
+import { space } from '@/core/ui/app-sizes';
 
 import { allClubsControllerProvider } from '@/modules/clubs/presentation/all-clubs-controller';
 import { ClubIdentityRow } from '@/modules/clubs/presentation/club-identity-row';
@@ -64,7 +65,7 @@ type AllClubTileProps = {
 function AllClubTile({ club, busy, onJoin, form }: AllClubTileProps) {
   return (
     <View testID={`all-club-${club.clubId}`}>
-      <AppCard padding={16}>
+      <AppCard padding={space[4]}>
         <ClubIdentityRow club={club} nameSize={16} nameWeight="600" end={<JoinButton busy={busy} onPress={onJoin} />} form={form} />
       </AppCard>
     </View>

@@ -5,6 +5,7 @@ import type { ClubCard } from '@/core/models/club-card';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable, AppText } from '@/core/ui/app-primitives';
 import { PopupMenu } from '@/core/ui/popup-menu';
+import { fontSize } from '@/core/ui/app-sizes';
 
 import { canEnter } from '@/modules/clubs/presentation/club-access';
 import { activeClubControllerProvider } from '@/modules/clubs/presentation/active-club-controller';
@@ -33,7 +34,7 @@ export function ClubSwitcher({ current, onSwitch }: ClubSwitcherProps) {
 
   if (clubs.length < 2) {
     return (
-      <AppText size={17} weight="600" numberOfLines={1} accessibilityRole="header" style={styles.plain}>
+      <AppText size={fontSize.lead} weight="600" numberOfLines={1} accessibilityRole="header" style={styles.plain}>
         {current.name}
       </AppText>
     );
@@ -58,7 +59,7 @@ export function ClubSwitcher({ current, onSwitch }: ClubSwitcherProps) {
       renderAnchor={(open) => (
         <AppPressable onPress={open} accessibilityLabel="Сменить клуб" style={styles.anchor}>
           <View style={styles.face}>
-            <AppText size={17} weight="600" numberOfLines={1} style={styles.name}>
+            <AppText size={fontSize.lead} weight="600" numberOfLines={1} style={styles.name}>
               {current.name}
             </AppText>
             <AppIcon name="arrow-drop-down" size={24} color={AppColors.text} />

@@ -4,6 +4,7 @@ import type { ClubCard } from '@/core/models/club-card';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppCard } from '@/core/ui/app-controls';
 import { AppIcon, AppText } from '@/core/ui/app-primitives';
+import { fontSize, space } from '@/core/ui/app-sizes';
 
 import { canEnter, isAvailable } from '@/modules/clubs/presentation/club-access';
 import { ClubIdentityRow } from '@/modules/clubs/presentation/club-identity-row';
@@ -12,7 +13,7 @@ import type { TileForm } from '@/modules/clubs/presentation/home-rows';
 function UnavailableBadge() {
   return (
     <View style={styles.badge}>
-      <AppText size={12} tone="muted" numberOfLines={1}>
+      <AppText size={fontSize.caption} tone="muted" numberOfLines={1}>
         недоступен
       </AppText>
     </View>
@@ -50,7 +51,7 @@ export function ClubTile({ club, onEnter, form }: ClubTileProps) {
       accessibilityState={enterable ? undefined : { disabled: true }}
       testID={`club-tile-${club.clubId}`}
     >
-      <AppCard padding={14} onPress={enterable ? () => onEnter(club) : undefined} accessibilityLabel={label}>
+      <AppCard padding={space[3.5]} onPress={enterable ? () => onEnter(club) : undefined} accessibilityLabel={label}>
         <ClubIdentityRow
           club={club}
           nameSize={17}
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
   badge: {
     flexShrink: 0,
     borderRadius: 10,
-    paddingHorizontal: 10,
+    paddingHorizontal: space[2.5],
     paddingVertical: 5,
     backgroundColor: AppColors.fillUnavailable,
   },

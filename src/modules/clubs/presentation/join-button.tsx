@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppTappable } from '@/core/ui/app-controls';
 import { AppSpinner, AppText } from '@/core/ui/app-primitives';
+import { fontSize, space } from '@/core/ui/app-sizes';
 
 export type JoinButtonProps = {
   readonly busy: boolean;
@@ -21,7 +22,7 @@ export function JoinButton({ busy, onPress }: JoinButtonProps) {
   return (
     <AppTappable onPress={onPress} accessibilityLabel="Вступить">
       <View style={styles.button}>
-        <AppText size={14} weight="600" tone="ink" numberOfLines={1}>
+        <AppText size={fontSize.body} weight="600" tone="ink" numberOfLines={1}>
           Вступить
         </AppText>
       </View>
@@ -34,7 +35,7 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 44,
     borderRadius: 22,
-    paddingHorizontal: 18,
+    paddingHorizontal: space[4.5],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.gold,
