@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import { AppColors } from '@/core/ui/app-colors';
 import { AppGradient } from '@/core/ui/app-gradient';
 import { AppIcon, AppPressable, AppSpinner, AppText, nativeDriver, type AppIconName } from '@/core/ui/app-primitives';
-import { fontSize, space } from '@/core/ui/app-sizes';
+import { CARD_BORDER, fontSize, space } from '@/core/ui/app-sizes';
 
 export enum AppButtonKind {
   primary = 'primary',
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
   buttonMark: { marginRight: space[2] },
   card: {
     borderRadius: 20,
-    borderWidth: 1,
+    borderWidth: CARD_BORDER,
     borderColor: AppColors.borderFaint,
     boxShadow: [{ offsetX: 0, offsetY: 10, blurRadius: 24, color: AppColors.cardShadow }],
   },

@@ -51,3 +51,6 @@ export const fontSize = {
   /** Section titles ("Мои клубы"). */
   section: 28,
 } as const;
+
+/** The border of a card (`AppCard`), on each side. */
+export const CARD_BORDER = 1;

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppTappable } from '@/core/ui/app-controls';
 import { AppSpinner, AppText } from '@/core/ui/app-primitives';
-import { fontSize, space } from '@/core/ui/app-sizes';
+import { fontSize } from '@/core/ui/app-sizes';
+
+import { TILES } from '@/modules/clubs/presentation/tile-metrics';
 
 export type JoinButtonProps = {
   readonly busy: boolean;
@@ -35,7 +37,8 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 44,
     borderRadius: 22,
-    paddingHorizontal: space[4.5],
+    // The section's tiles make room for it.
+    paddingHorizontal: TILES.allClub.endPadding,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.gold,
