@@ -9,10 +9,10 @@ import type { ScreenProps } from '@/core/navigation/root-navigator';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable } from '@/core/ui/app-primitives';
 import { canEnter, clubsControllerProvider } from '@/modules/clubs/providers';
-import { ClubSwitcher } from '@/modules/clubs/views';
 
 import { clubAddressRefusal } from './club-entry';
 import { clubDataWipeProvider } from './club-data-wipe';
+import { ClubSwitcher } from './club-switcher';
 import { clubViewControllerProvider } from './club-view-controller';
 import { ClubRefused, ClubWebError } from './club-web-error';
 import { ClubWebView } from './club-web-view';

@@ -6,9 +6,9 @@ import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable, AppText } from '@/core/ui/app-primitives';
 import { PopupMenu } from '@/core/ui/popup-menu';
 
-import { enterClub } from '@/modules/club-view/providers';
-import { canEnter } from '@/modules/clubs/presentation/club-access';
-import { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-controller';
+import { canEnter, clubsControllerProvider } from '@/modules/clubs/providers';
+
+import { enterClub } from './enter-club';
 
 /** The clubs the switcher offers: those of my clubs a home tile would let the player enter. */
 export function switchableClubs(mine: readonly ClubCard[] | undefined): ClubCard[] {

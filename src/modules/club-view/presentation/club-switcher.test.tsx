@@ -11,9 +11,9 @@ import { AppText } from '@/core/ui/app-primitives';
 import { club, Pending, routes, ScriptedClubs } from '@/test/clubs-test-app';
 import { createTestContainer, testSecureStore } from '@/test/test-container';
 
-import { clubsRepositoryProvider } from '@/modules/clubs/data/clubs-repository';
-import { ClubSwitcher } from '@/modules/clubs/presentation/club-switcher';
-import { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-controller';
+import { clubsControllerProvider, clubsRepositoryProvider } from '@/modules/clubs/providers';
+
+import { ClubSwitcher } from './club-switcher';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
