@@ -76,39 +76,46 @@ const journey: Journey = {
     // which is what the painted page shows.
     await page.route(`${hubUrl}/hub/auth/config`, () => undefined);
 
-    // 1. Painted, then taken over: the same pixels, the same views, nothing moved.
-    let release = await holdScripts(page);
-    const response = await page.reload({ waitUntil: 'commit' });
-    // Under the policy a host sends: the inline script that put the login in runs by its hash.
-    if (!response?.headers()['content-security-policy']?.includes("script-src 'self' 'sha256-")) {
-      throw new Error('the page is not served with its Content-Security-Policy');
+    // 1. Painted, then taken over: the same pixels, the same views, nothing moved; on a phone
+    // and in a wide window.
+    for (const size of [{ width: 412, height: 892 }, { width: 1280, height: 800 }]) {
+      await page.setViewportSize(size);
+      const release = await holdScripts(page);
+      const response = await page.reload({ waitUntil: 'commit' });
+      // Under the policy a host sends: the inline script that put the login in runs by its hash.
+      if (!response?.headers()['content-security-policy']?.includes("script-src 'self' 'sha256-")) {
+        throw new Error('the page is not served with its Content-Security-Policy');
+      }
+      await page.locator('.first-paint').getByText('Получить код').waitFor();
+      await settle(page);
+      const painted = await page.screenshot();
+      await screenshot(`painted-${size.width}`);
+      const paintedTree = await page.evaluate<string>(viewTree('.first-paint [data-testid="signed-out-world"]'));
+      await release();
+      await takenOver(page);
+      await settle(page);
+      const drawn = await page.screenshot();
+      await screenshot(`taken-over-${size.width}`);
+      const drawnTree = await page.evaluate<string>(viewTree('#root [data-testid="signed-out-world"]'));
+      if (drawnTree !== paintedTree) {
+        let at = 0;
+        while (paintedTree[at] === drawnTree[at]) at++;
+        const around = (tree: string) => tree.slice(Math.max(0, at - 300), at + 300);
+        throw new Error(
+          `at ${size.width} px the painted login is not what the app draws (npm run first-paint); from character ${at}:\n` +
+            `painted …${around(paintedTree)}…\ndrawn   …${around(drawnTree)}…`,
+        );
+      }
+      if (!painted.equals(drawn)) {
+        throw new Error(`at ${size.width} px the painted login and the app differ in their pixels: see the screenshots`);
+      }
+      const shift = await page.evaluate(() => window.__layoutShift);
+      if (shift !== 0) throw new Error(`at ${size.width} px the takeover shifted the layout: ${shift}`);
     }
-    await page.locator('.first-paint').getByText('Получить код').waitFor();
-    await settle(page);
-    const painted = await page.screenshot();
-    await screenshot('painted');
-    const paintedTree = await page.evaluate<string>(viewTree('.first-paint [data-testid="signed-out-world"]'));
-    await release();
-    await takenOver(page);
-    await settle(page);
-    const drawn = await page.screenshot();
-    await screenshot('taken-over');
-    const drawnTree = await page.evaluate<string>(viewTree('#root [data-testid="signed-out-world"]'));
-    if (drawnTree !== paintedTree) {
-      let at = 0;
-      while (paintedTree[at] === drawnTree[at]) at++;
-      const around = (tree: string) => tree.slice(Math.max(0, at - 300), at + 300);
-      throw new Error(
-        `the painted login is not what the app draws (npm run first-paint); from character ${at}:\n` +
-          `painted …${around(paintedTree)}…\ndrawn   …${around(drawnTree)}…`,
-      );
-    }
-    if (!painted.equals(drawn)) throw new Error('the painted login and the app differ in their pixels: see painted.png and taken-over.png');
-    const shift = await page.evaluate(() => window.__layoutShift);
-    if (shift !== 0) throw new Error(`the takeover shifted the layout: ${shift}`);
+    await page.setViewportSize({ width: 412, height: 892 });
 
     // 2. Typed and pressed before the app had loaded: carried over, and the press acted on.
-    release = await holdScripts(page);
+    let release = await holdScripts(page);
     await page.reload({ waitUntil: 'commit' });
     const paintedField = page.locator('.first-paint').getByLabel('Электронная почта');
     await paintedField.fill('first.paint@example.com');

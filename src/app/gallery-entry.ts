@@ -1,6 +1,8 @@
-const GALLERY_HASH = '#kit-gallery';
+// DevSettings is asked for here only: importing it in the browser build would pull all of
+// react-native-web into the first bundle, so the browser has its own twin.
+import { DevSettings } from 'react-native';
 
-/** The web build opens the gallery when the address ends in #kit-gallery. */
+/** On a phone the gallery is an entry of the developer menu. */
 export function addGalleryEntry(open: () => void): void {
-  if (window.location.hash === GALLERY_HASH) open();
+  DevSettings.addMenuItem('Kit gallery', open);
 }

@@ -1,8 +1,8 @@
 import type { PushTransport } from './push-transport';
 import { unavailablePushTransport } from './unavailable-push-transport';
 
-// Phones get the Firebase transport from the .native twin. Everywhere else (the web build, and
-// Node when the logic is tested) there is no push service, and the app runs without push.
+// Node, where the logic is tested, has no push service: the app runs without push. Phones get the
+// Firebase transport from the .native twin, the browser its own from the .web twin.
 export function createPushTransport(): PushTransport {
   return unavailablePushTransport;
 }
