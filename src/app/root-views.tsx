@@ -34,9 +34,9 @@ export function SessionError({ message, onRetry }: SessionErrorProps) {
   );
 }
 
-export { LoginScreen as SignedOutWorld } from '@/modules/auth/presentation/login-screen';
+export { LoginScreen as SignedOutWorld } from '@/modules/auth/views';
 
-export { ClubsScreen as SignedInWorld } from '@/modules/clubs/presentation/clubs-screen';
+export { ClubsScreen as SignedInWorld } from '@/modules/clubs/views';
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.bg },

@@ -5,16 +5,15 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { whenState } from '@/core/di';
 import { useNotifier, useWatch } from '@/core/di/react';
 import type { ClubCard } from '@/core/models/club-card';
-import { replaceRoute, type ScreenProps } from '@/core/navigation/root-navigator';
+import type { ScreenProps } from '@/core/navigation/root-navigator';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable } from '@/core/ui/app-primitives';
 import { space } from '@/core/ui/app-sizes';
-import { clubViewRoute } from '@/modules/club-view/club-route';
 import { canEnter, clubsControllerProvider } from '@/modules/clubs/providers';
-import { ClubSwitcher } from '@/modules/clubs/views';
 
 import { clubAddressRefusal } from './club-entry';
 import { clubDataWipeProvider } from './club-data-wipe';
+import { ClubSwitcher } from './club-switcher';
 import { clubViewControllerProvider } from './club-view-controller';
 import { ClubRefused, ClubWebError } from './club-web-error';
 import { ClubWebView } from './club-web-view';
@@ -25,11 +24,6 @@ import { useCloseClubScreen, type ClubScreenNavigation } from './use-close-club-
  * The club screen. It is opened with a club id alone (a tile, the switcher, a push, a link), so it
  * finds the club's card in my clubs first; a club the player cannot enter sends them home.
  */
-// Another club from the switcher takes this screen's place, so back still leads home.
-function switchClub(club: ClubCard): void {
-  replaceRoute(clubViewRoute(club));
-}
-
 export function ClubWebScreen({ route, navigation }: ScreenProps<'Club'>) {
   const { clubId } = route.params;
   const mine = useWatch(clubsControllerProvider);
@@ -117,7 +111,7 @@ function ClubFrame({ card, onClose, children }: ClubFrameProps) {
           >
             <AppIcon name="arrow-back" size={24} color={AppColors.text} />
           </AppPressable>
-          <View style={styles.title}>{card ? <ClubSwitcher current={card} onSwitch={switchClub} /> : null}</View>
+          <View style={styles.title}>{card ? <ClubSwitcher current={card} /> : null}</View>
           {card ? <LeaveClubButton card={card} onLeft={onClose} /> : <View style={styles.iconButton} />}
         </View>
       </SafeAreaView>

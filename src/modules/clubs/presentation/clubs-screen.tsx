@@ -19,10 +19,9 @@ import { PAGE_COLUMN_WIDTH, pageColumn } from '@/core/ui/page-column';
 import { useMounted } from '@/core/ui/use-mounted';
 import { fontSize, space } from '@/core/ui/app-sizes';
 import { accountRoute } from '@/modules/account/routes';
-import { clubViewRoute } from '@/modules/club-view/routes';
+import { enterClub } from '@/modules/club-view/providers';
 
 import { clubSearchRoute } from '@/modules/clubs/routes';
-import { activeClubControllerProvider } from '@/modules/clubs/presentation/active-club-controller';
 import { allClubsControllerProvider } from '@/modules/clubs/presentation/all-clubs-controller';
 import { useAllClubsSection, type AllClubsRow } from '@/modules/clubs/presentation/all-clubs-section';
 import { ClubTile } from '@/modules/clubs/presentation/club-tile';
@@ -115,11 +114,7 @@ function ClubsList({ clubs, refresh }: { readonly clubs: readonly ClubCard[]; re
     [clubs, section.rows],
   );
 
-  const enter = (club: ClubCard) => {
-    // Not awaited: the club opens at once, and a failed write goes to the global handler.
-    void read(activeClubControllerProvider.notifier).select(club.clubId);
-    pushRoute(clubViewRoute(club));
-  };
+  const enter = (club: ClubCard) => enterClub(read, club, 'push');
 
   return (
     <RefreshableList
