@@ -2,8 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isHubOutage } from '@/core/connectivity/hub-outage';
-import { hubReachabilityProvider } from '@/core/connectivity/hub-reachability';
+import { isHubOutage } from '@/core/hub-api/hub-outage';
+import { hubReachabilityProvider } from '@/core/hub-api/hub-reachability';
 import { startOutageRecovery } from '@/core/connectivity/outage-recovery';
 import { useRead, useWatch, type Reader } from '@/core/di/react';
 import { appLifecycleProvider } from '@/core/platform/app-lifecycle';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { ClubCard } from '@/core/models/club-card';
-import { httpStackLoaderProvider, type HttpStackLoader } from '@/core/network/on-demand-hub-client';
+import { httpStackLoaderProvider, type HttpStackLoader } from '@/core/hub-api/on-demand-hub-client';
 import { rootNavigatorKey } from '@/core/navigation/root-navigator-key';
 import { sessionControllerProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
