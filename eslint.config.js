@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
@@ -26,6 +27,23 @@ const local = {
     },
   },
 };
+
+const KIT_TEXT = [
+  { name: 'react-native', importNames: ['Text', 'TextInput', 'Pressable'], message: 'Use AppText, AppTextInput or AppPressable from src/core/ui.' },
+];
+const NO_MODULES = { group: ['@/modules/*', '**/modules/*'], message: 'The core never depends on a feature module.' };
+const MODULE_NAMES = fs
+  .readdirSync(path.join(__dirname, 'src/modules'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** Any file of the named modules but their providers.ts, routes.ts and views.ts. */
+function publicFilesOnly(modules) {
+  return {
+    regex: `^@/modules/(?:${modules.join('|')})/(?!(?:providers|routes|views)$)`,
+    message: "Another module is reached only through its providers.ts, routes.ts or views.ts.",
+  };
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -75,37 +93,42 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   // Text, TextInput and Pressable come from the visual kit (src/core/ui), which gives them the
-  // app's type, colours and cursor; the three blocks below cover disjoint sets of files.
+  // app's type, colours and cursor. The module boundary: a module's code reaches another module
+  // only through its public files (providers.ts, routes.ts, views.ts), and so does the app; the core
+  // reaches no module at all. Tests and the shared test helpers may also use another module's
+  // repository classes and helpers. The blocks below cover disjoint sets of files, since each sets
+  // the whole rule.
   {
     files: ['**/*.{js,jsx,ts,tsx}'],
-    ignores: ['src/core/**'],
+    ignores: ['src/core/**', 'src/app/**', 'src/modules/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: KIT_TEXT }] },
+  },
+  {
+    files: ['src/app/**', 'src/modules/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: KIT_TEXT, patterns: [publicFilesOnly(MODULE_NAMES)] }] },
+  },
+  ...MODULE_NAMES.map((own) => ({
+    files: [`src/modules/${own}/**`],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput', 'Pressable'], message: 'Use AppText, AppTextInput or AppPressable from src/core/ui.' }] },
+        { paths: KIT_TEXT, patterns: [publicFilesOnly(MODULE_NAMES.filter((name) => name !== own))] },
       ],
     },
+  })),
+  {
+    files: ['src/app/**/*.test.{ts,tsx}', 'src/modules/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: KIT_TEXT }] },
   },
   {
     files: ['src/core/**'],
     ignores: ['src/core/ui/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: 'react-native', importNames: ['Text', 'TextInput', 'Pressable'], message: 'Use AppText, AppTextInput or AppPressable from src/core/ui.' }],
-          patterns: [{ group: ['@/modules/*', '**/modules/*'], message: 'The core never depends on a feature module.' }],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: KIT_TEXT, patterns: [NO_MODULES] }] },
   },
   {
     files: ['src/core/ui/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@/modules/*', '**/modules/*'], message: 'The core never depends on a feature module.' }] },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_MODULES] }] },
   },
 ]);

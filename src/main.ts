@@ -9,7 +9,7 @@ import { appVersionProvider } from '@/core/config-providers';
 import { networkRetryGate, networkStatusProvider } from '@/core/connectivity/network-status';
 import { platformNetworkStatus } from '@/core/connectivity/platform-network';
 import { Container } from '@/core/di';
-import { preconnectHub } from '@/core/network/hub-preconnect';
+import { preconnectHub } from '@/core/hub-api/hub-preconnect';
 import { packageVersion } from '@/core/platform/app-version';
 import { afterFirstPaint } from '@/core/platform/first-paint';
 import { ContainerScope } from '@/core/di/react';

@@ -7,7 +7,7 @@ import { onDemand } from '@/app/on-demand-screen';
 import { VarnexApp } from '@/app/varnex-app';
 import { Container, type Override } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
-import { httpStackLoaderProvider } from '@/core/network/on-demand-hub-client';
+import { httpStackLoaderProvider } from '@/core/hub-api/on-demand-hub-client';
 import { SessionController, sessionControllerProvider } from '@/core/session/session-controller';
 import type { SecureStore } from '@/core/storage/secure-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';

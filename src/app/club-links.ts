@@ -3,10 +3,10 @@ import { Linking } from 'react-native';
 import { provider, type Ref } from '@/core/di';
 import type { PushData } from '@/core/push/push-transport';
 import { sessionControllerProvider } from '@/core/providers';
+import { enterClub } from '@/modules/club-view/providers';
 import { canEnter, clubsControllerProvider } from '@/modules/clubs/providers';
 
 import { APP_SCHEME } from './app-scheme';
-import { openClub } from './open-club';
 import { sessionWorld } from './session-world';
 
 const CLUB_LINK = new RegExp(`^${APP_SCHEME}://club/([^/?#]+)/?(?:[?#].*)?$`, 'i');
@@ -36,7 +36,7 @@ type LinkScope = Pick<Ref, 'read' | 'listen'>;
 
 /**
  * Club links and tapped notifications go one way: into one of my clubs that can be entered, on
- * top of the current screen, or back to its page when that is open already (openClub); anything
+ * top of the current screen, or back to its page when that is open already (enterClub); anything
  * else is ignored and the current screen stays. One that arrives before my clubs are known (at a
  * cold start, while the stored session is read and the list loads) waits for the first outcome:
  * the session, then the list. It is ignored when the player turns out to be signed out or signs
@@ -83,7 +83,7 @@ export class ClubLinkRouter {
     if (!clubs.hasValue && !clubs.hasError) return;
     this.drop();
     const card = clubs.value?.find((club) => club.clubId === clubId);
-    if (card !== undefined && canEnter(card)) openClub(this.scope, card);
+    if (card !== undefined && canEnter(card)) enterClub(this.scope, card, 'show');
   }
 }
 

@@ -2,8 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isHubOutage } from '@/core/connectivity/hub-outage';
-import { hubReachabilityProvider } from '@/core/connectivity/hub-reachability';
+import { isHubOutage } from '@/core/hub-api/hub-outage';
+import { hubReachabilityProvider } from '@/core/hub-api/hub-reachability';
 import { startOutageRecovery } from '@/core/connectivity/outage-recovery';
 import { useRead, useWatch, type Reader } from '@/core/di/react';
 import { appLifecycleProvider } from '@/core/platform/app-lifecycle';
@@ -11,6 +11,7 @@ import { AppColors } from '@/core/ui/app-colors';
 import { AppTextButton } from '@/core/ui/app-controls';
 import { AppIcon, AppText } from '@/core/ui/app-primitives';
 import { pageColumn } from '@/core/ui/page-column';
+import { fontSize, space } from '@/core/ui/app-sizes';
 import { authRepositoryProvider } from '@/modules/auth/providers';
 
 export const NO_CONNECTION_TEXT = 'Нет связи с сервером';
@@ -49,7 +50,7 @@ export function ConnectionFrame({ children }: { readonly children: ReactNode }) 
                 <View aria-hidden>
                   <AppIcon name="error-outline" size={18} color={AppColors.danger} />
                 </View>
-                <AppText size={14} weight="500" style={styles.text}>
+                <AppText size={fontSize.body} weight="500" style={styles.text}>
                   {NO_CONNECTION_TEXT}
                 </AppText>
               </View>
@@ -77,8 +78,8 @@ const styles = StyleSheet.create({
   // The strip spans the window, its text and button keep to the page's column. One line while
   // the text and the button fit side by side; on a narrow or enlarged screen the
   // button moves below, to the right, and the text wraps.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingLeft: space[4], paddingRight: space[1] },
   message: { flexGrow: 1, flexShrink: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center' },
-  text: { flexShrink: 1, marginLeft: 10 },
+  text: { flexShrink: 1, marginLeft: space[2.5] },
   action: { marginLeft: 'auto' },
 });

@@ -6,6 +6,7 @@ import { endFirstPaint } from '@/core/platform/first-paint';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppButton, AppButtonKind } from '@/core/ui/app-controls';
 import { AppText } from '@/core/ui/app-primitives';
+import { fontSize, space } from '@/core/ui/app-sizes';
 
 type Props = {
   /** Where the boundary stands, for the log line. */
@@ -56,7 +57,7 @@ export class ErrorBoundary extends Component<Props, State> {
     }
     return (
       <View style={styles.page} testID="error-boundary">
-        <AppText size={18} weight="600" align="center" accessibilityRole="header">
+        <AppText size={fontSize.heading} weight="600" align="center" accessibilityRole="header">
           Что-то пошло не так
         </AppText>
         <View style={styles.gap8} />
@@ -73,7 +74,7 @@ export class ErrorBoundary extends Component<Props, State> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   passThrough: { pointerEvents: 'box-none' },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: AppColors.bg },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6], backgroundColor: AppColors.bg },
   gap8: { height: 8 },
   gap16: { height: 16 },
 });

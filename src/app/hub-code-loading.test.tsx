@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
-import { NETWORK_TIMEOUT_MESSAGE } from '@/core/network/api-exception';
-import { httpStackLoaderProvider, type HttpStackLoader } from '@/core/network/on-demand-hub-client';
+import { NETWORK_TIMEOUT_MESSAGE } from '@/core/hub-api/api-exception';
+import { httpStackLoaderProvider, type HttpStackLoader } from '@/core/hub-api/on-demand-hub-client';
 import { probeScreens } from '@/test/probe-screens';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer } from '@/test/test-container';
@@ -30,7 +30,7 @@ afterEach(async () => {
 it('keeps the login form with the banner, says so when a code is asked for, and a retry once the code can come ends the banner', async () => {
   let arrives = false;
   const load: HttpStackLoader = () =>
-    arrives ? import('@/core/network/http-stack') : Promise.reject(new Error('Loading module http-stack.js failed.'));
+    arrives ? import('@/core/hub-api/http-stack') : Promise.reject(new Error('Loading module http-stack.js failed.'));
   server.on('GET', '/hub/auth/config', { json: { code_channels: ['email'] } });
   container = createTestContainer({
     hubBaseUrl: server.url,

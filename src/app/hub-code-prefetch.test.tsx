@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
-import { httpStackLoaderProvider, type HttpStackLoader } from '@/core/network/on-demand-hub-client';
+import { httpStackLoaderProvider, type HttpStackLoader } from '@/core/hub-api/on-demand-hub-client';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
 import { defaultLoginConfig, loginConfigProvider } from '@/modules/auth/data/auth-repository';
 import { GatedSecureStore } from '@/test/gated-secure-store';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { useRead } from '@/core/di/react';
-import { httpStackLoaderProvider } from '@/core/network/on-demand-hub-client';
+import { httpStackLoaderProvider } from '@/core/hub-api/on-demand-hub-client';
 
 /**
  * Once the first screen is `shown`, starts fetching the hub clients' code in the next frame,

@@ -1,8 +1,8 @@
 import type { AsyncState, Container } from '@/core/di';
-import { hubReachabilityProvider } from '@/core/connectivity/hub-reachability';
+import { hubReachabilityProvider } from '@/core/hub-api/hub-reachability';
 import { startOutageRecovery } from '@/core/connectivity/outage-recovery';
 import type { ClubCard } from '@/core/models/club-card';
-import { NETWORK_TIMEOUT_MESSAGE } from '@/core/network/api-exception';
+import { NETWORK_TIMEOUT_MESSAGE } from '@/core/hub-api/api-exception';
 import { sessionControllerProvider } from '@/core/providers';
 import { allClubsControllerProvider, clubsControllerProvider, clubSearchControllerProvider } from '@/modules/clubs/providers';
 import { apiError } from '@/test/api-error';

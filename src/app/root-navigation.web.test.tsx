@@ -5,12 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { ClubCard } from '@/core/models/club-card';
-import { httpStackLoaderProvider, type HttpStackLoader } from '@/core/network/on-demand-hub-client';
+import { httpStackLoaderProvider, type HttpStackLoader } from '@/core/hub-api/on-demand-hub-client';
 import { rootNavigatorKey } from '@/core/navigation/root-navigator-key';
 import { sessionControllerProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
 import { OverlayHost } from '@/core/ui/overlay-host';
 import { authRepositoryProvider, type LoginConfig } from '@/modules/auth/data/auth-repository';
+import { enterClub } from '@/modules/club-view/providers';
 import { activeClubControllerProvider } from '@/modules/clubs/providers';
 import { clubJson } from '@/test/club-fixtures';
 import { probeScreens } from '@/test/probe-screens';
@@ -20,7 +21,6 @@ import { until } from '@/test/until';
 
 import type { NavigatorOverGate } from './navigator-over-gate';
 import { onDemand } from './on-demand-screen';
-import { openClub } from './open-club';
 import { navigatorChunkProvider, RootNavigation } from './root-navigation.web';
 import { screenTablesProvider } from './screen-tables';
 import { sessionEffectsProvider } from './session-effects';
@@ -161,7 +161,7 @@ it('lets presses through the first route to the gate beneath it', async () => {
 it('opens a club asked for from outside (a club link, a notification) once the navigator comes', async () => {
   await launch('/', { session });
   await until(() => byTestId('signed-in-world') !== null, 'the clubs home');
-  openClub(container, ClubCard.fromJson(clubJson({ club_id: '42' })));
+  enterClub(container, ClubCard.fromJson(clubJson({ club_id: '42' })), 'show');
   await until(() => container.read(activeClubControllerProvider).value === '42', 'the active club');
 
   await arrive(0);
@@ -187,7 +187,7 @@ it.each<[string, string]>([
   await launch('/', { session });
   await arrive(0);
   await until(() => byTestId('signed-in-world') !== null, 'the clubs home');
-  openClub(container, ClubCard.fromJson(clubJson({ club_id: clubId })));
+  enterClub(container, ClubCard.fromJson(clubJson({ club_id: clubId })), 'show');
   await until(() => byTestId('Club-probe') !== null, 'the club screen');
   expect(window.location.pathname).toBe(path);
 

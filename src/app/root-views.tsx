@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppButton, AppButtonKind } from '@/core/ui/app-controls';
 import { AppText } from '@/core/ui/app-primitives';
 import { AppColors } from '@/core/ui/app-colors';
+import { fontSize, space } from '@/core/ui/app-sizes';
 
 export function Splash() {
   return (
@@ -20,7 +21,7 @@ export type SessionErrorProps = {
 export function SessionError({ message, onRetry }: SessionErrorProps) {
   return (
     <View style={[styles.page, styles.padded]} testID="session-error">
-      <AppText size={18} weight="600" align="center">
+      <AppText size={fontSize.heading} weight="600" align="center">
         Не удалось загрузить сессию
       </AppText>
       <View style={styles.gap8} />
@@ -33,13 +34,13 @@ export function SessionError({ message, onRetry }: SessionErrorProps) {
   );
 }
 
-export { LoginScreen as SignedOutWorld } from '@/modules/auth/presentation/login-screen';
+export { LoginScreen as SignedOutWorld } from '@/modules/auth/views';
 
-export { ClubsScreen as SignedInWorld } from '@/modules/clubs/presentation/clubs-screen';
+export { ClubsScreen as SignedInWorld } from '@/modules/clubs/views';
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.bg },
-  padded: { padding: 24 },
+  padded: { padding: space[6] },
   gap8: { height: 8 },
   gap16: { height: 16 },
 });

@@ -1,9 +1,9 @@
 import type { Container } from '@/core/di';
-import { hubClientProvider } from '@/core/network/hub-client';
-import { rawHubClientProvider } from '@/core/network/hub-http-client';
-import type { HubClient } from '@/core/network/on-demand-hub-client';
-import { requestTokenRefresh } from '@/core/network/token-refresh';
-import { TransportError } from '@/core/network/transport-error';
+import { hubClientProvider } from '@/core/hub-api/hub-client';
+import { rawHubClientProvider } from '@/core/hub-api/hub-http-client';
+import type { HubClient } from '@/core/hub-api/hub-client-class';
+import { requestTokenRefresh } from '@/core/hub-api/token-refresh';
+import { TransportError } from '@/core/hub-api/transport-error';
 import type { HubSession } from '@/core/session/hub-session';
 import { sessionControllerProvider, type SessionController } from '@/core/session/session-controller';
 import { SESSION_KEY } from '@/core/session/session-store';

@@ -1,4 +1,4 @@
-import { HubClient } from '@/core/network/on-demand-hub-client';
+import { HubClient } from '@/core/hub-api/hub-client-class';
 
 /** For a repository whose calls a test answers from a script: nothing is ever sent through it. */
 export function unusedHubClient(): HubClient {

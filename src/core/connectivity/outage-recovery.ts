@@ -1,7 +1,7 @@
 import type { Container } from '@/core/di';
 import type { AppLifecycle } from '@/core/platform/app-lifecycle';
 
-import { isHubOutage } from './hub-outage';
+import { isHubOutage } from '@/core/hub-api/hub-outage';
 import { networkStatusProvider, type NetworkStatus } from './network-status';
 
 /**

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useRead } from '@/core/di/react';
 
-import { hubReachabilityProvider } from './hub-reachability';
+import { hubReachabilityProvider } from '@/core/hub-api/hub-reachability';
 import { networkStatusProvider } from './network-status';
 
 export type PageOutage = {

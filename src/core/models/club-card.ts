@@ -1,4 +1,4 @@
-import { readAddressableString, readBoolean, readOptionalString, readString, type JsonObject } from './json-reader';
+import { readAddressableString, readBoolean, readOptionalString, readString, type JsonObject } from '@/core/hub-api/json-reader';
 
 export type ClubCardFields = {
   readonly clubId: string;

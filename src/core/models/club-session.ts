@@ -1,5 +1,5 @@
 import { ClubCard } from './club-card';
-import { readNumber, readObject, readString, requireJsonObject } from './json-reader';
+import { readNumber, readObject, readString, requireJsonObject } from '@/core/hub-api/json-reader';
 
 // Renew a little early so a token handed to a page does not die on its way.
 const EXPIRY_MARGIN_MS = 60_000;

@@ -1,7 +1,7 @@
 import { inspect } from 'node:util';
 
 import { ClubSession } from '@/core/models/club-session';
-import { TransportError } from '@/core/network/transport-error';
+import { TransportError } from '@/core/hub-api/transport-error';
 import { HubSession } from '@/core/session/hub-session';
 import { sessionJson } from '@/test/club-fixtures';
 

@@ -1,7 +1,7 @@
-import { hubCall } from '@/core/data/hub-call';
+import { hubCall } from '@/core/hub-api/hub-call';
 import { provider } from '@/core/di';
-import { hubClientProvider } from '@/core/network/hub-client';
-import type { HubClient } from '@/core/network/on-demand-hub-client';
+import { hubClientProvider } from '@/core/hub-api/hub-client';
+import type { HubClient } from '@/core/hub-api/hub-client-class';
 
 const DEVICES_PATH = '/hub/devices/register';
 

@@ -1,4 +1,4 @@
-import { forgetFailure } from './forget-failure';
+import { forgetFailure } from '@/core/errors/forget-failure';
 import type { SecureStore } from './secure-store';
 
 /** One stored value: AES-GCM ciphertext with its nonce. Nothing is kept in clear. */

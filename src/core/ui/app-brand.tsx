@@ -6,6 +6,7 @@ import { AppGradient } from '@/core/ui/app-gradient';
 import { AppText } from '@/core/ui/app-primitives';
 import { Path, Svg } from '@/core/ui/app-svg';
 import { GoldTitle } from '@/core/ui/gold-title';
+import { fontSize, space } from '@/core/ui/app-sizes';
 
 export type BrandBadgeProps = { readonly size: number };
 
@@ -53,7 +54,7 @@ export function BrandHeader({ title, subtitle, showBadge = true }: BrandHeaderPr
         </View>
       ) : null}
       <GoldTitle text={title} />
-      <AppText size={15} lineHeight={1.4} tone="muted" align="center" style={styles.subtitle}>
+      <AppText size={fontSize.bodyLarge} lineHeight={1.4} tone="muted" align="center" style={styles.subtitle}>
         {subtitle}
       </AppText>
     </View>
@@ -68,7 +69,7 @@ export type SectionTitleProps = {
 export function SectionTitle({ title, trailing }: SectionTitleProps) {
   return (
     <View style={styles.section}>
-      <AppText size={28} weight="700" letterSpacing={-0.5} accessibilityRole="header" style={styles.sectionText}>
+      <AppText size={fontSize.section} weight="700" letterSpacing={-0.5} accessibilityRole="header" style={styles.sectionText}>
         {title}
       </AppText>
       {trailing}
@@ -96,8 +97,8 @@ export function MaxLogo({ size, color = AppColors.text }: MaxLogoProps) {
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center' },
-  headerBadge: { marginBottom: 24 },
-  subtitle: { marginTop: 8 },
+  headerBadge: { marginBottom: space[6] },
+  subtitle: { marginTop: space[2] },
   section: { flexDirection: 'row', alignItems: 'center' },
   sectionText: { flex: 1 },
 });

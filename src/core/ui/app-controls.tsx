@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import { AppColors } from '@/core/ui/app-colors';
 import { AppGradient } from '@/core/ui/app-gradient';
 import { AppIcon, AppPressable, AppSpinner, AppText, nativeDriver, type AppIconName } from '@/core/ui/app-primitives';
+import { CARD_BORDER, fontSize, space } from '@/core/ui/app-sizes';
 
 export enum AppButtonKind {
   primary = 'primary',
@@ -118,7 +119,7 @@ export function AppButton({ label, onPress, icon, leading, kind = AppButtonKind.
           <View style={styles.buttonRow}>
             {mark === null ? null : <View style={styles.buttonMark}>{mark}</View>}
             {/* At a large font size the label wraps and the button grows: never cut, never spilling out. */}
-            <AppText size={17} weight="600" letterSpacing={0.2} color={color} align="center" style={styles.buttonLabel}>
+            <AppText size={fontSize.lead} weight="600" letterSpacing={0.2} color={color} align="center" style={styles.buttonLabel}>
               {label}
             </AppText>
           </View>
@@ -136,7 +137,7 @@ export type AppCardProps = {
   readonly accessibilityLabel?: string;
 };
 
-export function AppCard({ children, padding = 16, onPress, style, accessibilityLabel }: AppCardProps) {
+export function AppCard({ children, padding = space[4], onPress, style, accessibilityLabel }: AppCardProps) {
   const card = (
     <View style={[styles.card, onPress === undefined ? style : null]}>
       <AppGradient
@@ -161,7 +162,7 @@ export function AppErrorBanner({ message }: AppErrorBannerProps) {
   return (
     <View style={styles.banner} accessibilityRole="alert">
       <AppIcon name="error-outline" size={20} color={AppColors.danger} />
-      <AppText size={14} color={AppColors.dangerText} style={styles.bannerText}>
+      <AppText size={fontSize.body} color={AppColors.dangerText} style={styles.bannerText}>
         {message}
       </AppText>
     </View>
@@ -189,7 +190,7 @@ export function AppTextButton({ label, onPress, tone = 'gold', testID }: AppText
   return (
     <AppTappable onPress={onPress} accessibilityLabel={label} testID={testID}>
       <View style={[styles.textButton, tone === 'filled' ? styles.textButtonFilled : null]}>
-        <AppText size={15} weight="600" letterSpacing={0.2} color={textButtonColors[tone]} align="center">
+        <AppText size={fontSize.bodyLarge} weight="600" letterSpacing={0.2} color={textButtonColors[tone]} align="center">
           {label}
         </AppText>
       </View>
@@ -228,8 +229,8 @@ const styles = StyleSheet.create({
   },
   button: {
     minHeight: 54,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2],
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
@@ -238,10 +239,10 @@ const styles = StyleSheet.create({
   // A word too long for the room beside the icon moves under it rather than past the button's edge.
   buttonRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', maxWidth: '100%' },
   buttonLabel: { flexShrink: 1 },
-  buttonMark: { marginRight: 8 },
+  buttonMark: { marginRight: space[2] },
   card: {
     borderRadius: 20,
-    borderWidth: 1,
+    borderWidth: CARD_BORDER,
     borderColor: AppColors.borderFaint,
     boxShadow: [{ offsetX: 0, offsetY: 10, blurRadius: 24, color: AppColors.cardShadow }],
   },
@@ -249,19 +250,19 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[3],
     backgroundColor: AppColors.dangerFill,
     borderWidth: 1,
     borderColor: AppColors.dangerBorder,
     borderRadius: 14,
   },
-  bannerText: { flex: 1, marginLeft: 10 },
+  bannerText: { flex: 1, marginLeft: space[2.5] },
   textButton: {
     minWidth: 44,
     minHeight: 44,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[2.5],
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

@@ -20,6 +20,7 @@ import {
 import { AppColors } from '@/core/ui/app-colors';
 import { Circle, Path, Svg } from '@/core/ui/app-svg';
 import { iconGlyphs } from '@/core/ui/icon-glyphs';
+import { fontSize } from '@/core/ui/app-sizes';
 
 // The screens draw text, fields, touch areas, icons and spinners only through these, so type,
 // colours and cursor stay the same everywhere.
@@ -57,7 +58,7 @@ export type AppTextProps = Omit<TextProps, 'style'> & {
 };
 
 export function AppText({
-  size = 14,
+  size = fontSize.body,
   weight = '400',
   tone = 'text',
   color,
@@ -187,7 +188,7 @@ export function useSvgId(prefix: string): string {
 const styles = StyleSheet.create({
   input: {
     color: AppColors.text,
-    fontSize: 17,
+    fontSize: fontSize.lead,
     padding: 0,
     // The browser's focus ring would draw a box inside our own rounded field.
     outlineWidth: 0,

@@ -7,9 +7,10 @@ import { AppBackground } from '@/core/ui/app-background';
 import { AppColors } from '@/core/ui/app-colors';
 import { KeyboardScrollView } from '@/core/ui/keyboard-scroll';
 import { pageColumn } from '@/core/ui/page-column';
+import { space } from '@/core/ui/app-sizes';
 
 /** The page's insets inside the safe area; a list page gives them to its list's content. */
-export const APP_SCREEN_INSETS = { paddingLeft: 24, paddingTop: 12, paddingRight: 24, paddingBottom: 32 } as const;
+export const APP_SCREEN_INSETS = { paddingLeft: space[6], paddingTop: space[3], paddingRight: space[6], paddingBottom: space[8] } as const;
 
 export type AppScreenProps = {
   readonly children: ReactNode;

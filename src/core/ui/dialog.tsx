@@ -8,6 +8,7 @@ import { AppTextButton } from '@/core/ui/app-controls';
 import { AppText } from '@/core/ui/app-primitives';
 import { Backdrop } from '@/core/ui/backdrop';
 import { ChangeListeners } from '@/core/ui/change-listeners';
+import { fontSize, space } from '@/core/ui/app-sizes';
 
 export type ConfirmRequest = {
   readonly title: string;
@@ -101,10 +102,10 @@ function ConfirmDialog({ dialog, onAnswer }: { readonly dialog: PendingDialog; r
             onLayout={({ nativeEvent }) => setBox((b) => ({ ...b, shown: nativeEvent.layout.height }))}
             onContentSizeChange={(_, height) => setBox((b) => ({ ...b, content: height }))}
           >
-            <AppText ref={titleRef} size={20} weight="700" accessibilityRole="header" style={styles.title}>
+            <AppText ref={titleRef} size={fontSize.title} weight="700" accessibilityRole="header" style={styles.title}>
               {title}
             </AppText>
-            <AppText size={15} lineHeight={1.45} tone="muted">
+            <AppText size={fontSize.bodyLarge} lineHeight={1.45} tone="muted">
               {body}
             </AppText>
           </ScrollView>
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: space[4],
     backgroundColor: AppColors.withOpacity('#000000', 0.6),
   },
   card: {
@@ -143,8 +144,8 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     maxHeight: '100%',
-    padding: 20,
-    paddingBottom: 12,
+    padding: space[5],
+    paddingBottom: space[3],
     borderRadius: 24,
     // The darkest surface keeps the danger action's text above 4.5:1.
     backgroundColor: AppColors.surface,
@@ -153,13 +154,13 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: 10, blurRadius: 24, color: AppColors.cardShadow }],
   },
   texts: { flexShrink: 1 },
-  title: { marginBottom: 12 },
+  title: { marginBottom: space[3] },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 20,
+    gap: space[2],
+    marginTop: space[5],
   },
 });

@@ -8,6 +8,7 @@ import { useDialogs } from '@/core/ui/dialog';
 import { GallerySection, Outcome } from '@/core/ui/kit-gallery-parts';
 import { PopupMenu } from '@/core/ui/popup-menu';
 import { useSnackBar } from '@/core/ui/snack-bar';
+import { fontSize, space } from '@/core/ui/app-sizes';
 
 // The gallery's overlay pieces: each opens its overlay and shows what came back.
 
@@ -83,7 +84,7 @@ export function MenuSection() {
           renderAnchor={(open) => (
             <AppTappable onPress={open} accessibilityLabel="Сменить клуб" testID="kit-menu-anchor">
               <View style={styles.menuFace}>
-                <AppText size={17} weight="600" numberOfLines={1} style={styles.menuName}>
+                <AppText size={fontSize.lead} weight="600" numberOfLines={1} style={styles.menuName}>
                   {club}
                 </AppText>
                 <AppIcon name="arrow-drop-down" size={24} color={AppColors.text} />
@@ -99,7 +100,7 @@ export function MenuSection() {
 
 const styles = StyleSheet.create({
   menuRow: { flexDirection: 'row' },
-  menuFace: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 4 },
+  menuFace: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: space[1] },
   menuName: { flexShrink: 1 },
   gap: { height: 8 },
 });

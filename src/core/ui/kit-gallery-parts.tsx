@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/app-primitives';
+import { fontSize, space } from '@/core/ui/app-sizes';
 
 // The frame of the gallery's interactive sections: a caption, and a line saying what came back.
 
 export function GallerySection({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
     <View>
-      <AppText size={13} weight="600" tone="hint" letterSpacing={1} accessibilityRole="header" style={styles.caption}>
+      <AppText size={fontSize.small} weight="600" tone="hint" letterSpacing={1} accessibilityRole="header" style={styles.caption}>
         {title}
       </AppText>
       {children}
@@ -18,13 +19,13 @@ export function GallerySection({ title, children }: { readonly title: string; re
 
 export function Outcome({ text, testID }: { readonly text: string; readonly testID: string }) {
   return (
-    <AppText size={13} tone="muted" testID={testID} style={styles.outcome}>
+    <AppText size={fontSize.small} tone="muted" testID={testID} style={styles.outcome}>
       {text}
     </AppText>
   );
 }
 
 const styles = StyleSheet.create({
-  caption: { marginTop: 32, marginBottom: 12 },
-  outcome: { marginTop: 8 },
+  caption: { marginTop: space[8], marginBottom: space[3] },
+  outcome: { marginTop: space[2] },
 });

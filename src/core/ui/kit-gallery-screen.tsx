@@ -12,6 +12,7 @@ import { ListRowSection, SegmentedSection } from '@/core/ui/kit-gallery-controls
 import { KitGalleryList } from '@/core/ui/kit-gallery-list';
 import { DialogSection, MenuSection, SnackBarSection } from '@/core/ui/kit-gallery-overlays';
 import { SegmentedControl } from '@/core/ui/segmented-control';
+import { fontSize, space } from '@/core/ui/app-sizes';
 
 // Every piece of the kit in each of its states, for development builds and the browser
 // journey that photographs it. Not part of a production build's navigation.
@@ -49,7 +50,7 @@ const entranceDelays = [0, 80, 120, 160, 240] as const;
 
 function Caption({ children }: { readonly children: string }) {
   return (
-    <AppText size={13} weight="600" tone="hint" letterSpacing={1} style={styles.caption}>
+    <AppText size={fontSize.small} weight="600" tone="hint" letterSpacing={1} style={styles.caption}>
       {children}
     </AppText>
   );
@@ -107,7 +108,7 @@ function KitGalleryPieces({ picker }: { readonly picker: ReactNode }) {
           {swatches.map((name) => (
             <View key={name} style={styles.swatch}>
               <View style={[styles.swatchChip, { backgroundColor: AppColors[name] }]} />
-              <AppText size={10} tone="muted" numberOfLines={1}>
+              <AppText size={fontSize.micro} tone="muted" numberOfLines={1}>
                 {name}
               </AppText>
             </View>
@@ -117,7 +118,7 @@ function KitGalleryPieces({ picker }: { readonly picker: ReactNode }) {
         <Caption>КНОПКИ</Caption>
         {Object.values(AppButtonKind).map((kind) => (
           <View key={kind}>
-            <AppText size={12} tone="hint">
+            <AppText size={fontSize.caption} tone="hint">
               {kind}
             </AppText>
             <Gap size={6} />
@@ -129,7 +130,7 @@ function KitGalleryPieces({ picker }: { readonly picker: ReactNode }) {
             <Gap size={14} />
           </View>
         ))}
-        <AppText size={12} tone="hint">
+        <AppText size={fontSize.caption} tone="hint">
           leading
         </AppText>
         <Gap size={6} />
@@ -142,21 +143,21 @@ function KitGalleryPieces({ picker }: { readonly picker: ReactNode }) {
         />
 
         <Caption>НАЖАТИЕ</Caption>
-        <AppCard padding={14} onPress={() => setTaps((n) => n + 1)} accessibilityLabel="Карточка с действием">
+        <AppCard padding={space[3.5]} onPress={() => setTaps((n) => n + 1)} accessibilityLabel="Карточка с действием">
           <View testID="kit-gallery-pressable">
-            <AppText size={17} weight="700">
+            <AppText size={fontSize.lead} weight="700">
               Карточка с действием
             </AppText>
-            <AppText size={13} tone="muted">{`Нажатий: ${taps}`}</AppText>
+            <AppText size={fontSize.small} tone="muted">{`Нажатий: ${taps}`}</AppText>
           </View>
         </AppCard>
         <Gap size={12} />
         <AppTappable>
-          <AppCard padding={14}>
-            <AppText size={17} weight="700">
+          <AppCard padding={space[3.5]}>
+            <AppText size={fontSize.lead} weight="700">
               Без действия
             </AppText>
-            <AppText size={13} tone="muted">
+            <AppText size={fontSize.small} tone="muted">
               Затемнена и не нажимается
             </AppText>
           </AppCard>
@@ -164,12 +165,12 @@ function KitGalleryPieces({ picker }: { readonly picker: ReactNode }) {
 
         <Caption>КАРТОЧКА</Caption>
         <AppCard padding={{ left: 18, top: 18, right: 18, bottom: 16 }}>
-          <AppText size={13} tone="hint">
+          <AppText size={fontSize.small} tone="hint">
             Вход по номеру
           </AppText>
           <Gap size={12} />
           <View style={styles.field}>
-            <AppText size={19} weight="600" tone="gold">
+            <AppText size={fontSize.entry} weight="600" tone="gold">
               +7
             </AppText>
             <View style={styles.fieldDivider} />
@@ -186,7 +187,7 @@ function KitGalleryPieces({ picker }: { readonly picker: ReactNode }) {
           <Gap size={12} />
           <View style={styles.hintRow}>
             <AppIcon name="phone-callback" size={16} color={AppColors.gold} />
-            <AppText size={13} lineHeight={1.35} tone="muted" style={styles.hintText}>
+            <AppText size={fontSize.small} lineHeight={1.35} tone="muted" style={styles.hintText}>
               Позвоним и сразу сбросим - отвечать не нужно. Код - последние 4 цифры номера
             </AppText>
           </View>
@@ -206,7 +207,7 @@ function KitGalleryPieces({ picker }: { readonly picker: ReactNode }) {
           {entranceDelays.map((delay) => (
             <FadeSlideIn key={delay} delay={delay} offset={18}>
               <View style={styles.entrance}>
-                <AppText size={15}>{`Задержка ${delay} мс`}</AppText>
+                <AppText size={fontSize.bodyLarge}>{`Задержка ${delay} мс`}</AppText>
               </View>
             </FadeSlideIn>
           ))}
@@ -247,7 +248,7 @@ function KitGalleryPieces({ picker }: { readonly picker: ReactNode }) {
 
         <Caption>ТЕКСТ</Caption>
         {tones.map((tone) => (
-          <AppText key={tone} size={15} tone={tone}>
+          <AppText key={tone} size={fontSize.bodyLarge} tone={tone}>
             {`${tone}: Все ваши клубы`}
           </AppText>
         ))}
@@ -262,30 +263,30 @@ function KitGalleryPieces({ picker }: { readonly picker: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  listPicker: { paddingHorizontal: 24, paddingTop: 12 },
-  caption: { marginTop: 32, marginBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', marginBottom: 12 },
+  listPicker: { paddingHorizontal: space[6], paddingTop: space[3] },
+  caption: { marginTop: space[8], marginBottom: space[3] },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', marginBottom: space[3] },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
-  swatch: { width: '25%', paddingHorizontal: 4, marginBottom: 10 },
-  swatchChip: { height: 36, borderRadius: 10, borderWidth: 1, borderColor: AppColors.borderFaint, marginBottom: 4 },
+  swatch: { width: '25%', paddingHorizontal: space[1], marginBottom: space[2.5] },
+  swatchChip: { height: 36, borderRadius: 10, borderWidth: 1, borderColor: AppColors.borderFaint, marginBottom: space[1] },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 58,
-    paddingHorizontal: 16,
+    paddingHorizontal: space[4],
     borderRadius: 16,
     backgroundColor: AppColors.field,
     borderWidth: 1,
     borderColor: AppColors.borderStrong,
   },
-  fieldDivider: { width: 1, height: 24, marginHorizontal: 12, backgroundColor: AppColors.borderStrong },
-  fieldInput: { flex: 1, fontSize: 19, fontWeight: '600', letterSpacing: 0.6 },
+  fieldDivider: { width: 1, height: 24, marginHorizontal: space[3], backgroundColor: AppColors.borderStrong },
+  fieldInput: { flex: 1, fontSize: fontSize.entry, fontWeight: '600', letterSpacing: 0.6 },
   hintRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  hintText: { flex: 1, marginLeft: 8 },
+  hintText: { flex: 1, marginLeft: space[2] },
   entrance: {
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    marginBottom: 8,
+    paddingVertical: space[2.5],
+    paddingHorizontal: space[3.5],
+    marginBottom: space[2],
     borderRadius: 12,
     backgroundColor: AppColors.fillFaint,
     borderWidth: 1,

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type Sty
 
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable, AppSpinner, AppText, type AppIconName } from '@/core/ui/app-primitives';
+import { fontSize, space } from '@/core/ui/app-sizes';
 
 export type ListEntryTrailing = 'chevron' | 'external' | 'none' | ReactNode;
 
@@ -44,11 +45,11 @@ export function ListEntryTexts({
   // The texts wrap at word ends; nothing here asks for an ellipsis.
   return (
     <View style={style ?? styles.texts}>
-      <AppText size={16} weight="500" color={color}>
+      <AppText size={fontSize.item} weight="500" color={color}>
         {title}
       </AppText>
       {subtitle === undefined ? null : (
-        <AppText size={13} tone="muted" style={styles.subtitle}>
+        <AppText size={fontSize.small} tone="muted" style={styles.subtitle}>
           {subtitle}
         </AppText>
       )}
@@ -137,15 +138,15 @@ export const listEntryStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 8,
-    paddingVertical: 10,
+    paddingHorizontal: space[2],
+    paddingVertical: space[2.5],
     borderRadius: 14,
   },
   /** The icon and the end mark on a line above the texts: a row too narrow to hold them side by side. */
   stacked: {
     minHeight: 56,
-    paddingHorizontal: 8,
-    paddingVertical: 10,
+    paddingHorizontal: space[2],
+    paddingVertical: space[2.5],
     borderRadius: 14,
   },
   pressed: { backgroundColor: AppColors.fillFaint },
@@ -153,10 +154,10 @@ export const listEntryStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   disabled: { opacity: 0.45 },
-  icon: { marginRight: 12 },
+  icon: { marginRight: space[3] },
   texts: { flex: 1 },
-  textsBelow: { marginTop: 6 },
+  textsBelow: { marginTop: space[1.5] },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  subtitle: { marginTop: 2 },
-  trailing: { marginLeft: 8, minWidth: 24, alignItems: 'center' },
+  subtitle: { marginTop: space[0.5] },
+  trailing: { marginLeft: space[2], minWidth: 24, alignItems: 'center' },
 });

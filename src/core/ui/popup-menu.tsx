@@ -15,6 +15,7 @@ import { AppIcon, AppPressable, AppText } from '@/core/ui/app-primitives';
 import { Backdrop } from '@/core/ui/backdrop';
 import { PAGE_COLUMN_WIDTH } from '@/core/ui/page-column';
 import { pressOnSpace, useMenuKeys } from '@/core/ui/web-keyboard';
+import { fontSize, space } from '@/core/ui/app-sizes';
 
 export type PopupMenuItem = {
   readonly key: string;
@@ -90,7 +91,7 @@ function MenuEntry({ item, marked, onChoose }: { readonly item: PopupMenuItem; r
         />
       ) : null}
       {/* One line, cut at its end, as the tiles show a club's name. */}
-      <AppText size={16} numberOfLines={1} ellipsizeMode="tail" style={styles.entryLabel}>
+      <AppText size={fontSize.item} numberOfLines={1} ellipsizeMode="tail" style={styles.entryLabel}>
         {item.label}
       </AppText>
     </AppPressable>
@@ -163,15 +164,15 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     zIndex: 1,
-    paddingVertical: 6,
+    paddingVertical: space[1.5],
     borderRadius: 16,
     backgroundColor: AppColors.field,
     borderWidth: 1,
     borderColor: AppColors.borderStrong,
     boxShadow: [{ offsetX: 0, offsetY: 10, blurRadius: 24, color: AppColors.cardShadow }],
   },
-  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, paddingVertical: 10 },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: space[4], paddingVertical: space[2.5] },
   entryPressed: { backgroundColor: AppColors.fillFaint },
-  mark: { marginRight: 8 },
+  mark: { marginRight: space[2] },
   entryLabel: { flexShrink: 1 },
 });

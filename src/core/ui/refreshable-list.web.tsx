@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type FlatListProps, type StyleProp, type Vi
 import { AppColors } from '@/core/ui/app-colors';
 import { AppTappable } from '@/core/ui/app-controls';
 import { AppIcon, AppSpinner, AppText } from '@/core/ui/app-primitives';
+import { fontSize, space } from '@/core/ui/app-sizes';
 
 export type RefreshableListProps<T> = FlatListProps<T> & {
   readonly refreshing: boolean;
@@ -19,7 +20,7 @@ function RefreshBar({ refreshing, onRefresh }: { readonly refreshing: boolean; r
       {refreshing ? (
         <View style={styles.face}>
           <AppSpinner size={18} strokeWidth={2} accessibilityLabel="Обновляем" />
-          <AppText size={14} tone="muted" style={styles.label}>
+          <AppText size={fontSize.body} tone="muted" style={styles.label}>
             Обновляем…
           </AppText>
         </View>
@@ -27,7 +28,7 @@ function RefreshBar({ refreshing, onRefresh }: { readonly refreshing: boolean; r
         <AppTappable onPress={onRefresh} accessibilityLabel="Обновить">
           <View style={[styles.face, styles.button]}>
             <AppIcon name="refresh" size={18} color={AppColors.goldBright} />
-            <AppText size={14} weight="600" tone="goldBright" style={styles.label}>
+            <AppText size={fontSize.body} weight="600" tone="goldBright" style={styles.label}>
               Обновить
             </AppText>
           </View>
@@ -92,13 +93,13 @@ export function RefreshableListLoading({ refreshing, onRefresh, contentContainer
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', minHeight: 44, marginBottom: 8 },
-  face: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 14 },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', minHeight: 44, marginBottom: space[2] },
+  face: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: space[3.5] },
   button: {
     borderRadius: 22,
     backgroundColor: AppColors.goldTonalFill,
     borderWidth: 1,
     borderColor: AppColors.goldBorder,
   },
-  label: { marginLeft: 8 },
+  label: { marginLeft: space[2] },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable, AppText } from '@/core/ui/app-primitives';
 import { pressOnSpace } from '@/core/ui/web-keyboard';
+import { fontSize, space } from '@/core/ui/app-sizes';
 
 export type Segment<T extends string> = { readonly value: T; readonly label: string };
 
@@ -51,7 +52,7 @@ export function SegmentedControl<T extends string>({
           >
             {checked ? <AppIcon name="check" size={18} color={AppColors.goldBright} style={styles.mark} /> : null}
             <AppText
-              size={15}
+              size={fontSize.bodyLarge}
               weight={checked ? '600' : '500'}
               color={checked ? AppColors.goldBright : AppColors.text}
               numberOfLines={2}
@@ -71,8 +72,8 @@ const styles = StyleSheet.create({
   group: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 4,
-    padding: 4,
+    gap: space[1],
+    padding: space[1],
     borderRadius: 16,
     borderWidth: 1,
     borderColor: AppColors.borderStrong,
@@ -89,11 +90,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 44,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
   },
   checked: { backgroundColor: AppColors.goldTonalFill, borderColor: AppColors.goldBorder },
   pressed: { backgroundColor: AppColors.fillFaint },
-  mark: { marginRight: 6 },
+  mark: { marginRight: space[1.5] },
   label: { flexShrink: 1 },
 });

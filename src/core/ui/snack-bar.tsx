@@ -8,6 +8,7 @@ import { AppColors } from '@/core/ui/app-colors';
 import { AppTextButton } from '@/core/ui/app-controls';
 import { AppText, nativeDriver } from '@/core/ui/app-primitives';
 import { ChangeListeners } from '@/core/ui/change-listeners';
+import { fontSize, space } from '@/core/ui/app-sizes';
 
 export const SNACK_BAR_DEFAULT_MS = 4000;
 
@@ -91,7 +92,7 @@ function SnackBar({ shown, slot }: { readonly shown: ShownSnackBar; readonly slo
   const translateY = entrance.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
   return (
     <Animated.View style={[styles.bar, { opacity: entrance, transform: [{ translateY }] }]} testID="snack-bar">
-      <AppText size={15} lineHeight={1.35} style={styles.text}>
+      <AppText size={fontSize.bodyLarge} lineHeight={1.35} style={styles.text}>
         {text}
       </AppText>
       {actionButton}
@@ -124,14 +125,14 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingLeft: 16,
-    paddingRight: 6,
-    paddingVertical: 6,
+    paddingLeft: space[4],
+    paddingRight: space[1.5],
+    paddingVertical: space[1.5],
     borderRadius: 14,
     backgroundColor: AppColors.field,
     borderWidth: 1,
     borderColor: AppColors.borderStrong,
     boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 20, color: AppColors.cardShadow }],
   },
-  text: { flexGrow: 1, flexShrink: 1, flexBasis: 180, paddingVertical: 8, paddingRight: 10 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 180, paddingVertical: space[2], paddingRight: space[2.5] },
 });

@@ -1,3 +1,2 @@
-// The clubs module's views that other modules show.
-// The club screen's title, for the club-view module.
-export { ClubSwitcher, type ClubSwitcherProps } from '@/modules/clubs/presentation/club-switcher';
+// The clubs module's views that the app shows: the clubs home is the gate's signed-in world.
+export { ClubsScreen } from '@/modules/clubs/presentation/clubs-screen';

@@ -1,5 +1,5 @@
 import type { Container } from '@/core/di';
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException } from '@/core/hub-api/api-exception';
 import { hubClientProvider } from '@/core/providers';
 import { startScriptedServer, type Reply, type ScriptedServer } from '@/test/scripted-server';
 import { signedInContainer } from '@/test/signed-in';

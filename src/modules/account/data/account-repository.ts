@@ -1,7 +1,7 @@
-import { hubCall } from '@/core/data/hub-call';
+import { hubCall } from '@/core/hub-api/hub-call';
 import { provider } from '@/core/di';
 import { isJsonObject } from '@/core/errors/decode-json';
-import type { HubClient } from '@/core/network/on-demand-hub-client';
+import type { HubClient } from '@/core/hub-api/hub-client-class';
 import { hubClientProvider } from '@/core/providers';
 
 // What clubs receive about the player when the player joins them. A field is either a

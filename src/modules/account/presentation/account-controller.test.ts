@@ -1,5 +1,5 @@
 import type { Container, Override } from '@/core/di';
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException } from '@/core/hub-api/api-exception';
 import { pushControllerProvider, pushTransportProvider, sessionControllerProvider } from '@/core/providers';
 import { PushController } from '@/core/push/push-controller';
 import { SESSION_KEY } from '@/core/session/session-store';

@@ -1,6 +1,6 @@
 import { StateHolder, stateHolder } from '@/core/di';
 import { isException } from '@/core/errors/is-exception';
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException } from '@/core/hub-api/api-exception';
 import { pushControllerProvider, sessionControllerProvider } from '@/core/providers';
 
 import { accountRepositoryProvider, type AccountRepository } from '@/modules/account/data/account-repository';

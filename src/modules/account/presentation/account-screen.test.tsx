@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException } from '@/core/hub-api/api-exception';
 import { externalOpenerProvider } from '@/core/platform/open-external';
 import {
   appConfigProvider,

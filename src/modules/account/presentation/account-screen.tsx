@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRead, useWatch } from '@/core/di/react';
 import { pushRoute } from '@/core/navigation/root-navigator';
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException } from '@/core/hub-api/api-exception';
 import { useOpenExternal } from '@/core/platform/open-external';
 import { appConfigProvider, sessionControllerProvider } from '@/core/providers';
 import { AppColors } from '@/core/ui/app-colors';

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable } from '@/core/ui/app-primitives';
 import { ListEntryTexts, listEntryStyles } from '@/core/ui/list-entry-row';
+import { space } from '@/core/ui/app-sizes';
 
 import { formatBirthDate, type CalendarDate } from './birth-date';
 import { profileBox } from './profile-field';
@@ -29,4 +30,4 @@ export function BirthDateEntry({ value, onPress }: BirthDateEntryProps) {
   );
 }
 
-const styles = StyleSheet.create({ icon: { marginLeft: 12 } });
+const styles = StyleSheet.create({ icon: { marginLeft: space[3] } });

@@ -5,6 +5,7 @@ import { popRoute } from '@/core/navigation/root-navigator';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppTappable } from '@/core/ui/app-controls';
 import { AppIcon, AppText } from '@/core/ui/app-primitives';
+import { fontSize, space } from '@/core/ui/app-sizes';
 
 const LIST_PADDING = 16;
 
@@ -26,13 +27,13 @@ export function usePageListInsets(): ViewStyle {
 export function PageBar({ title }: { readonly title: string }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, paddingLeft: 4 + insets.left, paddingRight: 4 + insets.right }]}>
+    <View style={[styles.bar, { paddingTop: insets.top, paddingLeft: space[1] + insets.left, paddingRight: space[1] + insets.right }]}>
       <AppTappable onPress={popRoute} accessibilityLabel="Назад" style={styles.back}>
         <View style={styles.backBox}>
           <AppIcon name="arrow-back" size={24} color={AppColors.text} />
         </View>
       </AppTappable>
-      <AppText size={20} weight="600" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      <AppText size={fontSize.title} weight="600" accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}
       </AppText>
     </View>
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: AppColors.bg },
   back: { borderRadius: 24 },
   backBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 8, marginRight: 16 },
+  title: { flex: 1, marginLeft: space[2], marginRight: space[4] },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
 
 import { AppColors } from '@/core/ui/app-colors';
 import { AppText, AppTextInput, type AppTextInputHandle } from '@/core/ui/app-primitives';
+import { fontSize, space } from '@/core/ui/app-sizes';
 
 export type ProfileFieldProps = {
   readonly label: string;
@@ -25,7 +26,7 @@ export function ProfileField({ label, hint, value, onChangeText, returnKeyType, 
   };
   return (
     <View style={[profileBox.box, styles.text, focused ? profileBox.lit : null]}>
-      <AppText size={13} tone="muted" aria-hidden>
+      <AppText size={fontSize.small} tone="muted" aria-hidden>
         {label}
       </AppText>
       <AppTextInput
@@ -56,14 +57,14 @@ export const profileBox = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.borderStrong,
     borderRadius: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: space[4],
   },
   /** Focused, or pressed. */
   lit: { borderColor: AppColors.goldDeep },
 });
 
 const styles = StyleSheet.create({
-  text: { paddingTop: 8, paddingBottom: 2 },
+  text: { paddingTop: space[2], paddingBottom: space[0.5] },
   // The text line itself is a full-size touch target under its label.
   input: { minHeight: 44 },
 });

@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import { ContainerScope } from '@/core/di/react';
 import { AppColors } from '@/core/ui/app-colors';
 import { KeyboardFrame } from '@/core/ui/keyboard-frame';
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException } from '@/core/hub-api/api-exception';
 import { nowProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
 import { layOut, showKeyboard, watchScrolling } from '@/test/keyboard';

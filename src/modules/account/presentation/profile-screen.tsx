@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { useRead } from '@/core/di/react';
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException } from '@/core/hub-api/api-exception';
 import { nowProvider } from '@/core/providers';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppButton, AppButtonKind, AppErrorBanner } from '@/core/ui/app-controls';
@@ -10,6 +10,7 @@ import { AppText, type AppTextInputHandle } from '@/core/ui/app-primitives';
 import { KeepVisible, KeyboardScrollView } from '@/core/ui/keyboard-scroll';
 import { pageColumn } from '@/core/ui/page-column';
 import { SegmentedControl } from '@/core/ui/segmented-control';
+import { fontSize, space } from '@/core/ui/app-sizes';
 import { accountRepositoryProvider } from '@/modules/account/data/account-repository';
 
 import { BirthDateRow } from './birth-date-row';
@@ -116,7 +117,7 @@ export function ProfileScreen() {
     <View style={[styles.page, pageColumn]} testID="profile-screen">
       <PageBar title="Профиль" />
       <KeyboardScrollView contentContainerStyle={listInsets} keyboardShouldPersistTaps="handled">
-        <AppText size={15} tone="muted" lineHeight={1.4}>
+        <AppText size={fontSize.bodyLarge} tone="muted" lineHeight={1.4}>
           Эти данные подставляются, когда вы вступаете в клуб, чтобы не заполнять анкету заново в каждом.
         </AppText>
         <View style={styles.gap20} />
@@ -143,7 +144,7 @@ export function ProfileScreen() {
           />
         </KeepVisible>
         <View style={styles.gap20} />
-        <AppText size={15} weight="600" accessibilityRole="header">
+        <AppText size={fontSize.bodyLarge} weight="600" accessibilityRole="header">
           Пол
         </AppText>
         <View style={styles.gap8} />
@@ -165,7 +166,7 @@ export function ProfileScreen() {
         </View>
         <View accessibilityLiveRegion="polite">
           {saved ? (
-            <AppText size={14} tone="muted" style={styles.saved}>
+            <AppText size={fontSize.body} tone="muted" style={styles.saved}>
               Сохранено
             </AppText>
           ) : null}
@@ -190,6 +191,6 @@ const styles = StyleSheet.create({
   gap8: { height: 8 },
   gap12: { height: 12 },
   gap20: { height: 20 },
-  bannerGap: { paddingTop: 16 },
-  saved: { marginTop: 12 },
+  bannerGap: { paddingTop: space[4] },
+  saved: { marginTop: space[3] },
 });

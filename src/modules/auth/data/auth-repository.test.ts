@@ -1,4 +1,4 @@
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException } from '@/core/hub-api/api-exception';
 import { authRepositoryProvider } from '@/modules/auth/providers';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer } from '@/test/test-container';

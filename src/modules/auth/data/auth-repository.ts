@@ -1,7 +1,7 @@
-import { hubCall } from '@/core/data/hub-call';
+import { hubCall } from '@/core/hub-api/hub-call';
 import { asyncValue, provider } from '@/core/di';
-import { readString, requireJsonObject, type JsonObject } from '@/core/models/json-reader';
-import type { HubClient } from '@/core/network/on-demand-hub-client';
+import { readString, requireJsonObject, type JsonObject } from '@/core/hub-api/json-reader';
+import type { HubClient } from '@/core/hub-api/hub-client-class';
 import { rawHubClientProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
 

@@ -1,5 +1,5 @@
 import { provider, stateHolder, StateHolder } from '@/core/di';
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException } from '@/core/hub-api/api-exception';
 import { nowProvider, sessionControllerProvider } from '@/core/providers';
 import type { HubSession } from '@/core/session/hub-session';
 import {

@@ -5,6 +5,7 @@ import { BrandHeader } from '@/core/ui/app-brand';
 import { AppButton, AppButtonKind } from '@/core/ui/app-controls';
 import { PulseRings } from '@/core/ui/app-motion';
 import { AppText } from '@/core/ui/app-primitives';
+import { fontSize } from '@/core/ui/app-sizes';
 import { authGlyph } from '@/modules/auth/presentation/auth-icons';
 import type { MessengerName } from '@/modules/auth/presentation/login-screen-view';
 
@@ -31,7 +32,7 @@ export function AwaitingDeepLink({ messenger, onOpen, onCancel }: AwaitingDeepLi
       <View style={styles.gap8} />
       <BrandHeader title="Подтвердите вход" subtitle="Остался один шаг" showBadge={false} />
       <View style={styles.gap20} />
-      <AppText size={15} lineHeight={1.4} align="center">
+      <AppText size={fontSize.bodyLarge} lineHeight={1.4} align="center">
         {`Откройте ${messenger} и подтвердите вход, затем вернитесь в приложение.`}
       </AppText>
       <View style={styles.gap28} />

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppButton, AppButtonKind, AppCard } from '@/core/ui/app-controls';
 import { AppIcon, AppText, AppTextInput } from '@/core/ui/app-primitives';
+import { fontSize, space } from '@/core/ui/app-sizes';
 import type { CodeChannel } from '@/modules/auth/data/auth-repository';
 import { authGlyph } from '@/modules/auth/presentation/auth-icons';
 import { RuPhoneFormatter } from '@/modules/auth/presentation/ru-phone-formatter';
@@ -65,7 +66,7 @@ function ContactField({ mode, value, onChange, enabled, onSubmit }: ContactField
     <View style={[styles.field, focused ? styles.fieldFocused : null]}>
       {phone ? (
         <View style={styles.prefix} aria-hidden>
-          <AppText size={19} weight="600" letterSpacing={0.6} tone="gold" aria-hidden>
+          <AppText size={fontSize.entry} weight="600" letterSpacing={0.6} tone="gold" aria-hidden>
             +7
           </AppText>
           <View style={styles.divider} />
@@ -116,7 +117,7 @@ export function ContactCard({ mode, value, onChange, sending, busy, hint, onSubm
   const submit = sending ? undefined : onSubmit;
   return (
     <AppCard padding={{ left: 18, top: 18, right: 18, bottom: 16 }}>
-      <AppText size={13} weight="600" tone="hint" letterSpacing={0.3}>
+      <AppText size={fontSize.small} weight="600" tone="hint" letterSpacing={0.3}>
         {mode === 'phone' ? 'Вход по номеру' : 'Вход по почте'}
       </AppText>
       <View style={styles.gap12} />
@@ -134,7 +135,7 @@ export function ContactCard({ mode, value, onChange, sending, busy, hint, onSubm
         <View aria-hidden style={styles.hintIcon}>
           <AppIcon name={mode === 'phone' ? authGlyph.phoneCallback : authGlyph.markEmailUnread} size={16} color={AppColors.gold} />
         </View>
-        <AppText size={13} lineHeight={1.35} tone="hint" style={styles.hintText}>
+        <AppText size={fontSize.small} lineHeight={1.35} tone="hint" style={styles.hintText}>
           {hint}
         </AppText>
       </View>
@@ -151,22 +152,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 58,
-    paddingHorizontal: 16,
+    paddingHorizontal: space[4],
     borderRadius: 16,
     borderWidth: 1,
     borderColor: AppColors.borderStrong,
     backgroundColor: AppColors.field,
   },
   fieldFocused: { borderColor: AppColors.goldBright },
-  prefix: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
-  divider: { width: 1, height: 22, marginLeft: 12, backgroundColor: AppColors.borderStrong },
+  prefix: { flexDirection: 'row', alignItems: 'center', marginRight: space[3] },
+  divider: { width: 1, height: 22, marginLeft: space[3], backgroundColor: AppColors.borderStrong },
   // A browser gives a text input a width of its own; without minWidth it would push out of the box.
-  input: { flex: 1, minWidth: 0, minHeight: 56, paddingVertical: 8 },
-  phoneText: { fontSize: 19, fontWeight: '600', letterSpacing: 0.6 },
-  emailText: { fontSize: 17, fontWeight: '400' },
+  input: { flex: 1, minWidth: 0, minHeight: 56, paddingVertical: space[2] },
+  phoneText: { fontSize: fontSize.entry, fontWeight: '600', letterSpacing: 0.6 },
+  emailText: { fontSize: fontSize.lead, fontWeight: '400' },
   gap12: { height: 12 },
   gap14: { height: 14 },
   hintRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  hintIcon: { marginTop: 1, marginRight: 8 },
+  hintIcon: { marginTop: 1, marginRight: space[2] },
   hintText: { flex: 1 },
 });

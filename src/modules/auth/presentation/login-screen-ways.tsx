@@ -4,6 +4,7 @@ import { AppColors } from '@/core/ui/app-colors';
 import { MaxLogo } from '@/core/ui/app-brand';
 import { AppButton, AppButtonKind } from '@/core/ui/app-controls';
 import { AppText } from '@/core/ui/app-primitives';
+import { fontSize, space } from '@/core/ui/app-sizes';
 import type { CodeChannel, DeepLinkChannel } from '@/modules/auth/data/auth-repository';
 import { authGlyph } from '@/modules/auth/presentation/auth-icons';
 import type { OtherWay } from '@/modules/auth/presentation/login-screen-view';
@@ -12,7 +13,7 @@ function OrDivider() {
   return (
     <View style={styles.divider}>
       <View style={styles.line} />
-      <AppText size={13} tone="muted" style={styles.or}>
+      <AppText size={fontSize.small} tone="muted" style={styles.or}>
         или
       </AppText>
       <View style={styles.line} />
@@ -72,7 +73,7 @@ export function OtherWays({ ways, sending, onPick, onDeepLink }: OtherWaysProps)
 const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center' },
   line: { flex: 1, height: 1, backgroundColor: AppColors.borderFaint },
-  or: { marginHorizontal: 12 },
+  or: { marginHorizontal: space[3] },
   gap18: { height: 18 },
-  way: { marginBottom: 10 },
+  way: { marginBottom: space[2.5] },
 });

@@ -6,7 +6,7 @@ import { VarnexApp } from '@/app/varnex-app';
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { rootNavigatorKey } from '@/core/navigation/root-navigator-key';
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException } from '@/core/hub-api/api-exception';
 import { externalOpenerProvider } from '@/core/platform/open-external';
 import { sessionControllerProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';

@@ -3,6 +3,7 @@ import { Animated, Easing, Keyboard, Platform, StyleSheet, View, type LayoutChan
 
 import { AppColors } from '@/core/ui/app-colors';
 import { AppText, AppTextInput, nativeDriver, type AppTextInputHandle } from '@/core/ui/app-primitives';
+import { fontSize } from '@/core/ui/app-sizes';
 
 const CELL_GAP = 8;
 const CELL_HEIGHT = 60;
@@ -26,7 +27,7 @@ function Cell({ digit, look, width }: { readonly digit: string; readonly look: C
   }, [seen, scale]);
   return (
     <Animated.View testID="code-cell" style={[styles.cell, cellLooks[look], { width, transform: [{ scale }] }]}>
-      <AppText size={24} weight="700" color={look === 'filled' ? AppColors.goldBright : AppColors.text}>
+      <AppText size={fontSize.code} weight="700" color={look === 'filled' ? AppColors.goldBright : AppColors.text}>
         {digit}
       </AppText>
     </Animated.View>
@@ -96,7 +97,7 @@ export function CodeInput({ value, onChange, length, flashCall, enabled, onCompl
   return (
     <FitWidth>
       {flashCall ? (
-        <AppText size={22} weight="600" letterSpacing={1} tone="muted" style={styles.prefix} aria-hidden>
+        <AppText size={fontSize.prefix} weight="600" letterSpacing={1} tone="muted" style={styles.prefix} aria-hidden>
           +7 ··· ···
         </AppText>
       ) : null}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppButton, AppButtonKind, AppTappable } from '@/core/ui/app-controls';
 import { AppIcon, AppPressable, AppText, type AppIconName } from '@/core/ui/app-primitives';
+import { fontSize, space } from '@/core/ui/app-sizes';
 import { authGlyph } from '@/modules/auth/presentation/auth-icons';
 
 /** The round back button; its touch area is 44 across around the 42 of the circle. */
@@ -33,11 +34,11 @@ export function StaticIcon({ icon }: { readonly icon: AppIconName }) {
 export function ContactLine({ contact, onChange }: { readonly contact: string; readonly onChange: () => void }) {
   return (
     <View style={styles.contactLine}>
-      <AppText size={15} weight="600" align="center">
+      <AppText size={fontSize.bodyLarge} weight="600" align="center">
         {contact}
       </AppText>
       <AppPressable onPress={onChange} accessibilityLabel="Изменить" style={styles.changeTarget}>
-        <AppText size={15} tone="goldBright">
+        <AppText size={fontSize.bodyLarge} tone="goldBright">
           Изменить
         </AppText>
       </AppPressable>
@@ -59,7 +60,7 @@ export function ResendRow({ remaining, label, onResend }: ResendRowProps) {
   return (
     <View style={styles.pillRow}>
       <View style={styles.pill}>
-        <AppText size={14} tone="muted" align="center">
+        <AppText size={fontSize.body} tone="muted" align="center">
           {`${label} через ${remaining} сек`}
         </AppText>
       </View>
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.borderFaint,
   },
-  staticBox: { alignItems: 'center', paddingVertical: 18 },
+  staticBox: { alignItems: 'center', paddingVertical: space[4.5] },
   staticBadge: {
     width: 84,
     height: 84,
@@ -93,11 +94,11 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 28, color: AppColors.goldGlow }],
   },
   contactLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
-  changeTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 6 },
+  changeTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: space[1.5] },
   pillRow: { alignItems: 'center' },
   pill: {
-    paddingHorizontal: 18,
-    paddingVertical: 12,
+    paddingHorizontal: space[4.5],
+    paddingVertical: space[3],
     borderRadius: 999,
     backgroundColor: AppColors.fillFaint,
     borderWidth: 1,

@@ -9,7 +9,7 @@ import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { pushRoute } from '@/core/navigation/root-navigator';
 import { rootNavigatorKey } from '@/core/navigation/root-navigator-key';
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException } from '@/core/hub-api/api-exception';
 import { HubSession } from '@/core/session/hub-session';
 import { authRepositoryProvider, type LoginConfig } from '@/modules/auth/data/auth-repository';
 import { authControllerProvider } from '@/modules/auth/presentation/auth-controller';

@@ -10,6 +10,7 @@ import { FadeSlideIn, PulseRings } from '@/core/ui/app-motion';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppScreen } from '@/core/ui/app-screen';
 import { KeepVisible } from '@/core/ui/keyboard-scroll';
+import { space } from '@/core/ui/app-sizes';
 import { loginConfigProvider } from '@/modules/auth/data/auth-repository';
 import { authControllerProvider } from '@/modules/auth/presentation/auth-controller';
 import { authGlyph } from '@/modules/auth/presentation/auth-icons';
@@ -128,5 +129,5 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap22: { height: 22 },
   gap30: { height: 30 },
-  gap10Above: { marginTop: 10 },
+  gap10Above: { marginTop: space[2.5] },
 });

@@ -1,8 +1,8 @@
-import { clubPath } from '@/core/data/club-path';
-import { hubCall } from '@/core/data/hub-call';
+import { clubPath } from '@/core/hub-api/club-path';
+import { hubCall } from '@/core/hub-api/hub-call';
 import { provider } from '@/core/di';
 import { ClubSession } from '@/core/models/club-session';
-import type { HubClient } from '@/core/network/on-demand-hub-client';
+import type { HubClient } from '@/core/hub-api/hub-client-class';
 import { hubClientProvider } from '@/core/providers';
 
 // The hub may have to ask the club's server for the session, hence more than the base 15 s.

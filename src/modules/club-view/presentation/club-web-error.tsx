@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton, AppButtonKind } from '@/core/ui/app-controls';
 import { AppText } from '@/core/ui/app-primitives';
 import { PAGE_COLUMN_WIDTH } from '@/core/ui/page-column';
+import { fontSize, space } from '@/core/ui/app-sizes';
 
 export type ClubWebErrorProps = {
   readonly message: string;
@@ -31,7 +32,7 @@ export function ClubRefused({ reason }: ClubRefusedProps) {
   return (
     <View style={styles.page}>
       <View style={styles.column}>
-        <AppText size={18} weight="600" align="center" accessibilityRole="header">
+        <AppText size={fontSize.heading} weight="600" align="center" accessibilityRole="header">
           Не удалось открыть клуб
         </AppText>
         <View style={styles.gap} />
@@ -44,7 +45,7 @@ export function ClubRefused({ reason }: ClubRefusedProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
   column: { alignSelf: 'stretch', maxWidth: PAGE_COLUMN_WIDTH, width: '100%', marginHorizontal: 'auto' },
   gap: { height: 12 },
 });

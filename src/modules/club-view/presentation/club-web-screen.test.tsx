@@ -16,8 +16,8 @@ import { type RootStackParamList } from '@/core/navigation/root-navigator';
 import { AppText } from '@/core/ui/app-primitives';
 import { dialogServiceProvider, type ConfirmRequest } from '@/core/ui/dialog';
 import { snackBarServiceProvider } from '@/core/ui/snack-bar';
-import { ApiException } from '@/core/network/api-exception';
-import { hubReachabilityProvider } from '@/core/connectivity/hub-reachability';
+import { ApiException } from '@/core/hub-api/api-exception';
+import { hubReachabilityProvider } from '@/core/hub-api/hub-reachability';
 import { networkStatusProvider } from '@/core/connectivity/network-status';
 import { NetworkSwitch } from '@/test/network-switch';
 import { flat, isInside, THREE_BUTTON_BARS, WithSystemBars } from '@/test/system-bars';
@@ -72,6 +72,8 @@ class SessionHub extends ClubSessionRepository {
   ttls: number[] = [];
   // While set, each opening waits for it.
   gate: Promise<void> | null = null;
+  // The club card each session carries: the same club as the list's card.
+  club = clubJson({ api_base: `${CLUB}/app/`, theme_bg: '#1E6B52' });
 
   constructor() {
     super(null as never);
@@ -83,7 +85,7 @@ class SessionHub extends ClubSessionRepository {
     const issuedAt = Math.trunc(nowMs / 1000);
     await this.gate;
     return ClubSession.fromJson(
-      sessionJson({ club_jwt: `jwt-${this.opened}`, expires_at: issuedAt + ttl, club: clubJson({ api_base: `${CLUB}/app/` }) }),
+      sessionJson({ club_jwt: `jwt-${this.opened}`, expires_at: issuedAt + ttl, club: this.club }),
     );
   }
 }
@@ -279,6 +281,23 @@ describe('the club web view on Android', () => {
     expect(calls.injected).toEqual([]);
     expect(shellMessage('getAccessToken', 'http://river.example.com:8443')).toBeNull();
     expect(sessionRequests()).toBe(1);
+  });
+
+  it('goes by the card of my clubs when the session carries another: the page, its colour and whom the bridge answers', async () => {
+    const hall = 'https://hall.example.com';
+    hub.club = clubJson({ api_base: `${hall}/app/`, theme_bg: '#22304A' });
+    await openClub();
+    expect(webView().props.source).toEqual({ uri: `${CLUB}/app/#at=jwt-1&native=1&platform=android&app_version=2.0+rc` });
+    expect(screen.getByTestId('club-loading')).toHaveStyle({ backgroundColor: '#1E6B52FF' });
+    post(shellMessage('getAccessToken'), `${CLUB}/app/`);
+    await settle();
+    expect(deliveredTokens()).toEqual(['jwt-1']);
+
+    calls.injected = [];
+    expect(shellMessage('getAccessToken', hall)).toBeNull();
+    post(shellMessage('getAccessToken'), `${hall}/app/`);
+    await settle();
+    expect(calls.injected).toEqual([]);
   });
 
   it('renews a session about to expire before it answers, and pushes a fresh token on resume', async () => {

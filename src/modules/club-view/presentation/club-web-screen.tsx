@@ -5,15 +5,15 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { whenState } from '@/core/di';
 import { useNotifier, useWatch } from '@/core/di/react';
 import type { ClubCard } from '@/core/models/club-card';
-import { replaceRoute, type ScreenProps } from '@/core/navigation/root-navigator';
+import type { ScreenProps } from '@/core/navigation/root-navigator';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable } from '@/core/ui/app-primitives';
-import { clubViewRoute } from '@/modules/club-view/club-route';
+import { space } from '@/core/ui/app-sizes';
 import { canEnter, clubsControllerProvider } from '@/modules/clubs/providers';
-import { ClubSwitcher } from '@/modules/clubs/views';
 
 import { clubAddressRefusal } from './club-entry';
 import { clubDataWipeProvider } from './club-data-wipe';
+import { ClubSwitcher } from './club-switcher';
 import { clubViewControllerProvider } from './club-view-controller';
 import { ClubRefused, ClubWebError } from './club-web-error';
 import { ClubWebView } from './club-web-view';
@@ -24,11 +24,6 @@ import { useCloseClubScreen, type ClubScreenNavigation } from './use-close-club-
  * The club screen. It is opened with a club id alone (a tile, the switcher, a push, a link), so it
  * finds the club's card in my clubs first; a club the player cannot enter sends them home.
  */
-// Another club from the switcher takes this screen's place, so back still leads home.
-function switchClub(club: ClubCard): void {
-  replaceRoute(clubViewRoute(club));
-}
-
 export function ClubWebScreen({ route, navigation }: ScreenProps<'Club'>) {
   const { clubId } = route.params;
   const mine = useWatch(clubsControllerProvider);
@@ -116,7 +111,7 @@ function ClubFrame({ card, onClose, children }: ClubFrameProps) {
           >
             <AppIcon name="arrow-back" size={24} color={AppColors.text} />
           </AppPressable>
-          <View style={styles.title}>{card ? <ClubSwitcher current={card} onSwitch={switchClub} /> : null}</View>
+          <View style={styles.title}>{card ? <ClubSwitcher current={card} /> : null}</View>
           {card ? <LeaveClubButton card={card} onLeft={onClose} /> : <View style={styles.iconButton} />}
         </View>
       </SafeAreaView>
@@ -138,9 +133,9 @@ function Spinner() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.bg },
   bar: { backgroundColor: AppColors.bg, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.borderFaint },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space[1] },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  title: { flex: 1, minWidth: 0, paddingHorizontal: 8 },
+  title: { flex: 1, minWidth: 0, paddingHorizontal: space[2] },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

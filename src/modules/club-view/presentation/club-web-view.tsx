@@ -14,15 +14,15 @@ import { useOpenExternal } from '@/core/platform/open-external';
 import { ClubPageFrame, clubPageStyles, useClubPage } from './club-page-frame';
 import type { ClubWebHistory } from './club-web-back-scope';
 import type { ClubWebViewProps } from './club-web-view-props';
-import { handleBridgeMessage } from './handle-bridge-message';
 import { clubDataWipeProvider } from './club-data-wipe';
 import { CLUB_WEB_VIEW_SETTINGS } from './club-web-view-settings';
 import { decideNavigation, decideWindow } from './link-policy';
 import { makeBridgeNonce, nativeShellScript, readShellMessage, tokenDeliveryScript } from './native-shell';
+import { isTokenRequest } from './token-request';
 
 /** The club's web client in the Android web view. */
 export function ClubWebView(props: ClubWebViewProps) {
-  const { card, session } = props;
+  const { card } = props;
   const openExternal = useOpenExternal();
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
@@ -52,7 +52,7 @@ export function ClubWebView(props: ClubWebViewProps) {
 
   const onMessage = (event: WebViewMessageEvent) => {
     const text = readShellMessage(event.nativeEvent.data, nonce);
-    if (text === null || handleBridgeMessage(text, session, event.nativeEvent.url) === null) return;
+    if (text === null || !isTokenRequest(text, event.nativeEvent.url, card)) return;
     void sendToken(deliver);
   };
 

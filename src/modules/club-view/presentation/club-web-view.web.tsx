@@ -8,7 +8,7 @@ import { newDocumentAfterSignOutProvider } from './club-frames.web';
 import type { ClubWebHistory } from './club-web-back-scope';
 import type { ClubWebViewProps } from './club-web-view-props';
 import { readFrameMessage, tokenMessage } from './frame-bridge';
-import { handleBridgeMessage } from './handle-bridge-message';
+import { isTokenRequest } from './token-request';
 
 // The page may run scripts, keep its own origin (its storage, its calls to its server), submit
 // forms and open new tabs; it may not navigate the app's own window.
@@ -27,7 +27,7 @@ const BROWSER_HISTORY: ClubWebHistory = {
 
 /** The club's web client in an <iframe>, speaking the bridge over postMessage. */
 export function ClubWebView(props: ClubWebViewProps) {
-  const { card, session } = props;
+  const { card } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
   const { entry, clubOrigin, overlay, sendToken, outage } = useClubPage(props);
@@ -35,10 +35,6 @@ export function ClubWebView(props: ClubWebViewProps) {
   useEffect(() => {
     read(newDocumentAfterSignOutProvider);
   }, [read]);
-  const sessionRef = useRef(session);
-  useEffect(() => {
-    sessionRef.current = session;
-  }, [session]);
 
   // Addressed to the club's origin: a frame that has navigated elsewhere gets nothing.
   const deliver = useCallback(
@@ -53,12 +49,12 @@ export function ClubWebView(props: ClubWebViewProps) {
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const text = readFrameMessage(event, frame.current?.contentWindow);
-      if (text === null || handleBridgeMessage(text, sessionRef.current, event.origin) === null) return;
+      if (text === null || !isTokenRequest(text, event.origin, card)) return;
       void sendToken(deliver);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [sendToken, deliver]);
+  }, [sendToken, deliver, card]);
 
   if (entry.kind === 'refused') return null;
   return (

@@ -12,7 +12,7 @@ export type FrameMessageEvent = {
 /**
  * The page's text when the message comes from the club's own frame: its window and nothing else,
  * so neither another window nor a frame the club embeds is heard. The origin check is
- * handleBridgeMessage's.
+ * isTokenRequest's.
  */
 export function readFrameMessage(event: FrameMessageEvent, frame: unknown): string | null {
   if (frame == null || event.source !== frame) return null;

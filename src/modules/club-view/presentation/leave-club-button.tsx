@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { useRead } from '@/core/di/react';
 import type { ClubCard } from '@/core/models/club-card';
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException } from '@/core/hub-api/api-exception';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable } from '@/core/ui/app-primitives';
 import { useDialogs } from '@/core/ui/dialog';

@@ -1,7 +1,7 @@
-import { BAD_CLUB_ID_MESSAGE } from '@/core/data/club-path';
+import { BAD_CLUB_ID_MESSAGE } from '@/core/hub-api/club-path';
 import type { Container } from '@/core/di';
 import { clubJson, sessionJson } from '@/test/club-fixtures';
-import { ApiException, NETWORK_TIMEOUT_MESSAGE } from '@/core/network/api-exception';
+import { ApiException, NETWORK_TIMEOUT_MESSAGE } from '@/core/hub-api/api-exception';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer } from '@/test/test-container';
 

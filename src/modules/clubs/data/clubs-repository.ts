@@ -1,11 +1,11 @@
-import { clubPath } from '@/core/data/club-path';
-import { hubCall } from '@/core/data/hub-call';
+import { clubPath } from '@/core/hub-api/club-path';
+import { hubCall } from '@/core/hub-api/hub-call';
 import { provider } from '@/core/di';
 import { isJsonObject } from '@/core/errors/decode-json';
 import { ClubCard } from '@/core/models/club-card';
 import { ClubSession } from '@/core/models/club-session';
-import { readString, requireJsonObject } from '@/core/models/json-reader';
-import type { HubClient } from '@/core/network/on-demand-hub-client';
+import { readString, requireJsonObject } from '@/core/hub-api/json-reader';
+import type { HubClient } from '@/core/hub-api/hub-client-class';
 import { hubClientProvider } from '@/core/providers';
 
 export type JoinResult = {

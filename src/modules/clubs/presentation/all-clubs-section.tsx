@@ -12,6 +12,7 @@ import { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-cont
 import type { TileForm } from '@/modules/clubs/presentation/home-rows';
 import { JoinButton } from '@/modules/clubs/presentation/join-button';
 import { joinableClubs } from '@/modules/clubs/presentation/joinable-clubs';
+import { TILES } from '@/modules/clubs/presentation/tile-metrics';
 import { useJoinFlow } from '@/modules/clubs/presentation/use-join-flow';
 
 // The section is rows of the home list rather than a list of its own, so the one virtualised
@@ -64,8 +65,12 @@ type AllClubTileProps = {
 function AllClubTile({ club, busy, onJoin, form }: AllClubTileProps) {
   return (
     <View testID={`all-club-${club.clubId}`}>
-      <AppCard padding={16}>
-        <ClubIdentityRow club={club} nameSize={16} nameWeight="600" end={<JoinButton busy={busy} onPress={onJoin} />} form={form} />
+      <AppCard padding={TILES.allClub.padding}>
+        <ClubIdentityRow
+          club={club}
+          nameSize={TILES.allClub.nameSize}
+          nameWeight={TILES.allClub.nameWeight}
+          end={<JoinButton busy={busy} onPress={onJoin} />} form={form} />
       </AppCard>
     </View>
   );

@@ -6,7 +6,15 @@ import { AppColors } from '@/core/ui/app-colors';
 import { AppText, type AppTextProps } from '@/core/ui/app-primitives';
 
 import { ClubAvatar } from '@/modules/clubs/presentation/club-avatar';
-import { TILE_AVATAR, TILE_END_LINE, TILE_LINE, TILE_STACK_GAP, type TileForm } from '@/modules/clubs/presentation/home-rows';
+import type { TileForm } from '@/modules/clubs/presentation/home-rows';
+import {
+  TILE_AVATAR,
+  TILE_END_LINE,
+  TILE_HOST_SIZE,
+  TILE_LINE,
+  TILE_STACK_GAP,
+  TILE_TEXT_MARGIN,
+} from '@/modules/clubs/presentation/tile-metrics';
 
 export type ClubIdentityRowProps = {
   readonly club: ClubCard;
@@ -29,7 +37,7 @@ export function ClubIdentityRow({ club, nameSize, nameWeight, end, form }: ClubI
       <AppText size={nameSize} weight={nameWeight} lineHeight={TILE_LINE} numberOfLines={1} ellipsizeMode="tail">
         {club.name}
       </AppText>
-      <AppText size={13} tone="muted" lineHeight={TILE_LINE} numberOfLines={1} ellipsizeMode="tail">
+      <AppText size={TILE_HOST_SIZE} tone="muted" lineHeight={TILE_LINE} numberOfLines={1} ellipsizeMode="tail">
         {club.host}
       </AppText>
     </View>
@@ -56,7 +64,7 @@ export function ClubIdentityRow({ club, nameSize, nameWeight, end, form }: ClubI
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  textsInRow: { flex: 1, marginHorizontal: 14 },
+  textsInRow: { flex: 1, marginHorizontal: TILE_TEXT_MARGIN },
   textsBelow: { marginTop: TILE_STACK_GAP },
   endBesideAvatar: { position: 'absolute', top: 0, right: 0, height: TILE_AVATAR, justifyContent: 'center' },
   endBelow: { marginTop: TILE_STACK_GAP, height: TILE_END_LINE, alignItems: 'flex-end', justifyContent: 'center' },

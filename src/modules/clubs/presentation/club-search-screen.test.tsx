@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, StyleSheet } from 'react-native';
 
 import { pushRoute } from '@/core/navigation/root-navigator';
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException } from '@/core/hub-api/api-exception';
 import { snackBarSlotProvider } from '@/core/ui/snack-bar';
 
 import { clubSearchRoute } from '@/modules/clubs/routes';

@@ -10,6 +10,7 @@ import { popRoute } from '@/core/navigation/root-navigator';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable, AppSpinner, AppText, AppTextInput } from '@/core/ui/app-primitives';
 import { pageColumn } from '@/core/ui/page-column';
+import { fontSize, space } from '@/core/ui/app-sizes';
 
 import { clubSearchControllerProvider } from '@/modules/clubs/presentation/club-search-controller';
 import { JoinButton } from '@/modules/clubs/presentation/join-button';
@@ -34,7 +35,7 @@ export function ClubSearchScreen() {
         <AppPressable onPress={popRoute} accessibilityLabel="Назад" style={styles.back}>
           <AppIcon name="arrow-back" size={24} color={AppColors.text} />
         </AppPressable>
-        <AppText size={20} weight="600" numberOfLines={1} accessibilityRole="header" style={styles.title}>
+        <AppText size={fontSize.title} weight="600" numberOfLines={1} accessibilityRole="header" style={styles.title}>
           Найти клуб
         </AppText>
       </View>
@@ -87,7 +88,7 @@ function ResultsList({ items, joiningId, onJoin }: ResultsListProps) {
   if (items.length === 0) {
     return (
       <View style={styles.centre}>
-        <AppText size={15} tone="hint" align="center">
+        <AppText size={fontSize.bodyLarge} tone="hint" align="center">
           Введите запрос и нажмите поиск
         </AppText>
       </View>
@@ -100,15 +101,15 @@ function ResultsList({ items, joiningId, onJoin }: ResultsListProps) {
       renderItem={({ item }) => (
         <View style={styles.row} testID={`search-result-${item.clubId}`}>
           <View style={styles.rowTexts}>
-            <AppText size={16} numberOfLines={1} ellipsizeMode="tail">
+            <AppText size={fontSize.item} numberOfLines={1} ellipsizeMode="tail">
               {item.name}
             </AppText>
-            <AppText size={14} tone="muted" numberOfLines={1} ellipsizeMode="tail">
+            <AppText size={fontSize.body} tone="muted" numberOfLines={1} ellipsizeMode="tail">
               {item.host}
             </AppText>
           </View>
           {item.member ? (
-            <AppText size={14} tone="muted">
+            <AppText size={fontSize.body} tone="muted">
               вы участник
             </AppText>
           ) : (
@@ -123,25 +124,25 @@ function ResultsList({ items, joiningId, onJoin }: ResultsListProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.bg },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: space[1] },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 8 },
+  title: { flex: 1, marginLeft: space[2] },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 8,
-    marginBottom: 8,
-    paddingHorizontal: 12,
+    marginHorizontal: space[4],
+    marginTop: space[2],
+    marginBottom: space[2],
+    paddingHorizontal: space[3],
     minHeight: 52,
     borderRadius: 12,
     backgroundColor: AppColors.field,
   },
-  fieldIcon: { marginRight: 10 },
+  fieldIcon: { marginRight: space[2.5] },
   // minWidth 0: a browser's input is 20 characters wide by itself and would push past a narrow field.
   input: { flex: 1, minWidth: 0, minHeight: 48 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 72, paddingHorizontal: 16, paddingVertical: 8 },
-  rowTexts: { flex: 1, marginRight: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space[6] },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 72, paddingHorizontal: space[4], paddingVertical: space[2] },
+  rowTexts: { flex: 1, marginRight: space[3] },
 });

@@ -4,15 +4,17 @@ import type { ClubCard } from '@/core/models/club-card';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppCard } from '@/core/ui/app-controls';
 import { AppIcon, AppText } from '@/core/ui/app-primitives';
+import { fontSize } from '@/core/ui/app-sizes';
 
 import { canEnter, isAvailable } from '@/modules/clubs/presentation/club-access';
 import { ClubIdentityRow } from '@/modules/clubs/presentation/club-identity-row';
 import type { TileForm } from '@/modules/clubs/presentation/home-rows';
+import { TILES } from '@/modules/clubs/presentation/tile-metrics';
 
 function UnavailableBadge() {
   return (
     <View style={styles.badge}>
-      <AppText size={12} tone="muted" numberOfLines={1}>
+      <AppText size={fontSize.caption} tone="muted" numberOfLines={1}>
         недоступен
       </AppText>
     </View>
@@ -50,11 +52,11 @@ export function ClubTile({ club, onEnter, form }: ClubTileProps) {
       accessibilityState={enterable ? undefined : { disabled: true }}
       testID={`club-tile-${club.clubId}`}
     >
-      <AppCard padding={14} onPress={enterable ? () => onEnter(club) : undefined} accessibilityLabel={label}>
+      <AppCard padding={TILES.club.padding} onPress={enterable ? () => onEnter(club) : undefined} accessibilityLabel={label}>
         <ClubIdentityRow
           club={club}
-          nameSize={17}
-          nameWeight="700"
+          nameSize={TILES.club.nameSize}
+          nameWeight={TILES.club.nameWeight}
           end={available ? <GoMark /> : <UnavailableBadge />}
           form={form}
         />
@@ -78,7 +80,8 @@ const styles = StyleSheet.create({
   badge: {
     flexShrink: 0,
     borderRadius: 10,
-    paddingHorizontal: 10,
+    // The widest end mark of these tiles: the list makes room for it.
+    paddingHorizontal: TILES.club.endPadding,
     paddingVertical: 5,
     backgroundColor: AppColors.fillUnavailable,
   },

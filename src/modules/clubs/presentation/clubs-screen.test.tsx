@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException } from '@/core/hub-api/api-exception';
 import { FadeSlideIn } from '@/core/ui/app-motion';
 import { SNACK_BAR_DEFAULT_MS, snackBarSlotProvider } from '@/core/ui/snack-bar';
 import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from '@/test/clubs-test-app';

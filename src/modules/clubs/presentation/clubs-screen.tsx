@@ -17,11 +17,11 @@ import { AppSpinner, AppText } from '@/core/ui/app-primitives';
 import { RefreshableList, RefreshableListLoading } from '@/core/ui/refreshable-list';
 import { PAGE_COLUMN_WIDTH, pageColumn } from '@/core/ui/page-column';
 import { useMounted } from '@/core/ui/use-mounted';
+import { fontSize, space } from '@/core/ui/app-sizes';
 import { accountRoute } from '@/modules/account/routes';
-import { clubViewRoute } from '@/modules/club-view/routes';
+import { enterClub } from '@/modules/club-view/providers';
 
 import { clubSearchRoute } from '@/modules/clubs/routes';
-import { activeClubControllerProvider } from '@/modules/clubs/presentation/active-club-controller';
 import { allClubsControllerProvider } from '@/modules/clubs/presentation/all-clubs-controller';
 import { useAllClubsSection, type AllClubsRow } from '@/modules/clubs/presentation/all-clubs-section';
 import { ClubTile } from '@/modules/clubs/presentation/club-tile';
@@ -55,7 +55,7 @@ export function ClubsScreen() {
         <SafeAreaView style={styles.safe}>
           <FadeSlideIn delay={0}>
             <View style={[styles.header, pageColumn]}>
-              <AppText size={15} weight="500" tone="gold">
+              <AppText size={fontSize.bodyLarge} weight="500" tone="gold">
                 {greeting(read(nowProvider)())}
               </AppText>
               <SectionTitle
@@ -114,11 +114,7 @@ function ClubsList({ clubs, refresh }: { readonly clubs: readonly ClubCard[]; re
     [clubs, section.rows],
   );
 
-  const enter = (club: ClubCard) => {
-    // Not awaited: the club opens at once, and a failed write goes to the global handler.
-    void read(activeClubControllerProvider.notifier).select(club.clubId);
-    pushRoute(clubViewRoute(club));
-  };
+  const enter = (club: ClubCard) => enterClub(read, club, 'push');
 
   return (
     <RefreshableList
@@ -176,13 +172,13 @@ function ClubsError({ message, onRetry, refresh }: ClubsErrorProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.bg },
   safe: { flex: 1 },
-  header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 16 },
+  header: { paddingHorizontal: space[5], paddingTop: space[4], paddingBottom: space[4] },
   listArea: { flex: 1 },
-  listContent: { paddingHorizontal: LIST_SIDE_PADDING, paddingBottom: 16, flexGrow: 1 },
+  listContent: { paddingHorizontal: LIST_SIDE_PADDING, paddingBottom: space[4], flexGrow: 1 },
   titleRow: { justifyContent: 'center' },
-  error: { paddingTop: 80 },
+  error: { paddingTop: space[20] },
   gap16: { height: 16 },
-  footer: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },
+  footer: { paddingHorizontal: space[5], paddingTop: space[2], paddingBottom: space[4] },
 });
 
 // The list's content keeps to the page's column; the list itself spans the window, so a wheel anywhere scrolls it.

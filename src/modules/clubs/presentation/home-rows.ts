@@ -1,19 +1,25 @@
 // Every row of the home list has a height known before it is drawn, so the list can place any
 // row without measuring the ones before it: with thousands of clubs it can jump to the end.
 
-// Line height of the tile texts, as a multiple of their size.
-export const TILE_LINE = 1.3;
-export const TILE_AVATAR = 52;
-/** Between the avatar and the texts under it, and between the texts and an end mark under them. */
-export const TILE_STACK_GAP = 10;
-/** The line an end mark takes under the texts: a join button's touch height. */
-export const TILE_END_LINE = 44;
-/** The home list's own padding on either side. */
-export const LIST_SIDE_PADDING = 20;
+import { space } from '@/core/ui/app-sizes';
 
-const GAP = 12;
-const BORDER = 2;
-const TEXT_MARGIN = 14;
+import {
+  SECTION_TITLE_SIZE,
+  TILE_AVATAR,
+  TILE_BORDERS,
+  TILE_END_LINE,
+  TILE_GAP,
+  TILE_HOST_SIZE,
+  TILE_LINE,
+  TILE_STACK_GAP,
+  TILE_TEXT_MARGIN,
+  TILES,
+  type TileKind,
+} from '@/modules/clubs/presentation/tile-metrics';
+
+/** The home list's own padding on either side. */
+export const LIST_SIDE_PADDING = space[5];
+
 // Room for six or seven letters of a name: any less and the name is no longer readable.
 const MIN_NAME_WIDTH = 80;
 const END_GAP = 12;
@@ -29,23 +35,17 @@ const END_GAP = 12;
  */
 export type TileForm = 'row' | 'texts-below' | 'column';
 
-export type TileKind = 'club' | 'allClub';
-
-type TileMetrics = { readonly padding: number; readonly nameSize: number; readonly endWidth: (fontScale: number) => number };
-
-// The widest end mark of each kind, whose label grows with the font: a tile of my clubs may
-// carry the "недоступен" badge, a tile of the section carries "Вступить".
-const TILES: Record<TileKind, TileMetrics> = {
-  club: { padding: 14, nameSize: 17, endWidth: (fontScale) => 20 + 66 * fontScale },
-  allClub: { padding: 16, nameSize: 16, endWidth: (fontScale) => 36 + 66 * fontScale },
-};
+/** The widest end mark of a kind: its label grows with the font, its padding does not. */
+function endWidth(kind: TileKind, fontScale: number): number {
+  const { endPadding, endLabelWidth } = TILES[kind];
+  return 2 * endPadding + endLabelWidth * fontScale;
+}
 
 /** The form of every tile of a kind, so that they all share one height. */
 function tileForm(kind: TileKind, listWidth: number, fontScale: number): TileForm {
-  const { padding, endWidth } = TILES[kind];
-  const inner = listWidth - BORDER - 2 * padding;
-  const end = endWidth(fontScale);
-  if (inner - TILE_AVATAR - 2 * TEXT_MARGIN - end >= MIN_NAME_WIDTH * fontScale) return 'row';
+  const inner = listWidth - TILE_BORDERS - 2 * TILES[kind].padding;
+  const end = endWidth(kind, fontScale);
+  if (inner - TILE_AVATAR - 2 * TILE_TEXT_MARGIN - end >= MIN_NAME_WIDTH * fontScale) return 'row';
   return TILE_AVATAR + END_GAP + end <= inner ? 'texts-below' : 'column';
 }
 
@@ -53,8 +53,8 @@ function tileForm(kind: TileKind, listWidth: number, fontScale: number): TileFor
 // the avatar they add no height of their own.
 function tileHeight(kind: TileKind, form: TileForm, fontScale: number): number {
   const { padding, nameSize } = TILES[kind];
-  const texts = Math.ceil((nameSize + 13) * TILE_LINE * fontScale);
-  const frame = GAP + BORDER + 2 * padding;
+  const texts = Math.ceil((nameSize + TILE_HOST_SIZE) * TILE_LINE * fontScale);
+  const frame = TILE_GAP + TILE_BORDERS + 2 * padding;
   if (form === 'row') return frame + Math.max(TILE_AVATAR, texts);
   const stacked = frame + TILE_AVATAR + TILE_STACK_GAP + texts;
   return form === 'texts-below' ? stacked : stacked + TILE_STACK_GAP + TILE_END_LINE;
@@ -73,7 +73,7 @@ export function homeRows(listWidth: number, fontScale: number): HomeRows {
       club: tileHeight('club', forms.club, fontScale),
       // The title sits right under the gap that follows the last of my tiles, and the first club
       // of the section right under the title.
-      title: Math.ceil(28 * TILE_LINE * fontScale),
+      title: Math.ceil(SECTION_TITLE_SIZE * TILE_LINE * fontScale),
       allClub: tileHeight('allClub', forms.allClub, fontScale),
     },
   };

@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppTappable } from '@/core/ui/app-controls';
 import { AppSpinner, AppText } from '@/core/ui/app-primitives';
+import { fontSize } from '@/core/ui/app-sizes';
+
+import { TILES } from '@/modules/clubs/presentation/tile-metrics';
 
 export type JoinButtonProps = {
   readonly busy: boolean;
@@ -21,7 +24,7 @@ export function JoinButton({ busy, onPress }: JoinButtonProps) {
   return (
     <AppTappable onPress={onPress} accessibilityLabel="Вступить">
       <View style={styles.button}>
-        <AppText size={14} weight="600" tone="ink" numberOfLines={1}>
+        <AppText size={fontSize.body} weight="600" tone="ink" numberOfLines={1}>
           Вступить
         </AppText>
       </View>
@@ -34,7 +37,8 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 44,
     borderRadius: 22,
-    paddingHorizontal: 18,
+    // The section's tiles make room for it.
+    paddingHorizontal: TILES.allClub.endPadding,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.gold,

@@ -1,4 +1,4 @@
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException } from '@/core/hub-api/api-exception';
 
 import { joinErrorMessage } from '@/modules/clubs/presentation/join-error-message';
 

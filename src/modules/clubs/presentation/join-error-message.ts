@@ -1,5 +1,5 @@
-import { BAD_CLUB_ID_MESSAGE } from '@/core/data/club-path';
-import type { ApiException } from '@/core/network/api-exception';
+import { BAD_CLUB_ID_MESSAGE } from '@/core/hub-api/club-path';
+import type { ApiException } from '@/core/hub-api/api-exception';
 
 // The join flows show this instead of the hub's own text, which is rarely meant for players.
 export function joinErrorMessage(error: ApiException): string {

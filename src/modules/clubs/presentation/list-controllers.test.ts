@@ -1,7 +1,7 @@
 import type { AsyncState, Container } from '@/core/di';
 import { ClubCard } from '@/core/models/club-card';
 import { clubJson, sessionJson } from '@/test/club-fixtures';
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException } from '@/core/hub-api/api-exception';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer } from '@/test/test-container';
 import { until, useFakeClock } from '@/test/until';

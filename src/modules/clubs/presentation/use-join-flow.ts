@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { ClubCard } from '@/core/models/club-card';
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException } from '@/core/hub-api/api-exception';
 import { useSnackBar } from '@/core/ui/snack-bar';
 import { useMounted } from '@/core/ui/use-mounted';
 

@@ -1,13 +1,13 @@
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
 import type { AppConfig } from '@/config/app-config';
-import { reportReachability } from '@/core/connectivity/hub-reachability';
+import { reportReachability } from '@/core/hub-api/hub-reachability';
 import type { Ref } from '@/core/di';
 import { sessionControllerProvider } from '@/core/session/session-controller';
 
 import { transportErrorFrom } from './axios-transport-error';
 import { createHubHttpClient } from './hub-axios-client';
-import type { HubClient } from './on-demand-hub-client';
+import type { HubClient } from './hub-client-class';
 import { RefreshInterceptor, rememberSender } from './refresh-interceptor';
 
 // The axios instances behind the two hub clients, and everything they are made of. Nothing is

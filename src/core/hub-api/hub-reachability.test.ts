@@ -1,6 +1,6 @@
 import type { Container } from '@/core/di';
-import { ApiException, NETWORK_ERROR_MESSAGE, NETWORK_TIMEOUT_MESSAGE } from '@/core/network/api-exception';
-import { TRANSPORT_ERROR_KINDS, TransportError } from '@/core/network/transport-error';
+import { ApiException, NETWORK_ERROR_MESSAGE, NETWORK_TIMEOUT_MESSAGE } from '@/core/hub-api/api-exception';
+import { TRANSPORT_ERROR_KINDS, TransportError } from '@/core/hub-api/transport-error';
 import { hubClientProvider, rawHubClientProvider, sessionControllerProvider } from '@/core/providers';
 import { heldReply } from '@/test/hub-client-fixture';
 import { TEST_SESSION } from '@/test/signed-in';

@@ -1,20 +1,18 @@
-import { ClubSession } from '@/core/models/club-session';
-import { clubJson, sessionJson } from '@/test/club-fixtures';
+import { ClubCard } from '@/core/models/club-card';
+import { clubJson } from '@/test/club-fixtures';
 
-import { handleBridgeMessage } from './handle-bridge-message';
+import { isTokenRequest } from './token-request';
 
-describe('handleBridgeMessage', () => {
-  const session = ClubSession.fromJson(
-    sessionJson({ club_jwt: 'jwt-1', club: clubJson({ api_base: 'https://river.example.com:8443/app/?t=1' }) }),
-  );
+describe('isTokenRequest', () => {
+  const card = ClubCard.fromJson(clubJson({ api_base: 'https://river.example.com:8443/app/?t=1' }));
   const club = 'https://river.example.com:8443';
 
   it.each([
     ['the club origin', club],
     ['a page of the club', 'https://river.example.com:8443/app/lobby#x'],
     ['the club origin in capitals', 'HTTPS://RIVER.example.com:8443'],
-  ])('answers "getAccessToken" from %s with the club token', (_label, origin) => {
-    expect(handleBridgeMessage('getAccessToken', session, origin)).toBe('jwt-1');
+  ])('takes "getAccessToken" from %s', (_label, origin) => {
+    expect(isTokenRequest('getAccessToken', origin, card)).toBe(true);
   });
 
   it.each([
@@ -23,7 +21,7 @@ describe('handleBridgeMessage', () => {
     ['a leading blank', ' getAccessToken', club],
     ['a trailing newline', 'getAccessToken\n', club],
     ['an empty message', '', club],
-    ['the token itself', 'jwt-1', club],
+    ['a token', 'jwt-1', club],
     ['a JSON wrapper', '{"type":"getAccessToken"}', club],
     ['another host', 'getAccessToken', 'https://evil.example:8443'],
     ['a look-alike host', 'getAccessToken', 'https://river.example.com.evil.example:8443'],
@@ -33,6 +31,6 @@ describe('handleBridgeMessage', () => {
     ['no origin', 'getAccessToken', ''],
     ['a data: page', 'getAccessToken', 'data:text/html,<script></script>'],
   ])('ignores %s (%p from %p)', (_label, message, origin) => {
-    expect(handleBridgeMessage(message, session, origin)).toBeNull();
+    expect(isTokenRequest(message, origin, card)).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
-import { ApiException, NETWORK_TIMEOUT_MESSAGE } from '@/core/network/api-exception';
-import { TransportError, type TransportErrorKind } from '@/core/network/transport-error';
+import { ApiException, NETWORK_TIMEOUT_MESSAGE } from '@/core/hub-api/api-exception';
+import { TransportError, type TransportErrorKind } from '@/core/hub-api/transport-error';
 
 // The failures that say the hub is out of reach, not that it answered badly.
 const OUTAGE_KINDS: ReadonlySet<TransportErrorKind> = new Set([

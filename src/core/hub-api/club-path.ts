@@ -1,4 +1,4 @@
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException } from '@/core/hub-api/api-exception';
 
 export const BAD_CLUB_ID_MESSAGE = 'Неверный идентификатор клуба.';
 

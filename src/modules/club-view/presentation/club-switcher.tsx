@@ -5,10 +5,11 @@ import type { ClubCard } from '@/core/models/club-card';
 import { AppColors } from '@/core/ui/app-colors';
 import { AppIcon, AppPressable, AppText } from '@/core/ui/app-primitives';
 import { PopupMenu } from '@/core/ui/popup-menu';
+import { fontSize } from '@/core/ui/app-sizes';
 
-import { canEnter } from '@/modules/clubs/presentation/club-access';
-import { activeClubControllerProvider } from '@/modules/clubs/presentation/active-club-controller';
-import { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-controller';
+import { canEnter, clubsControllerProvider } from '@/modules/clubs/providers';
+
+import { enterClub } from './enter-club';
 
 /** The clubs the switcher offers: those of my clubs a home tile would let the player enter. */
 export function switchableClubs(mine: readonly ClubCard[] | undefined): ClubCard[] {
@@ -18,8 +19,6 @@ export function switchableClubs(mine: readonly ClubCard[] | undefined): ClubCard
 export type ClubSwitcherProps = {
   /** The club whose screen is open. */
   readonly current: ClubCard;
-  /** Opens another club's screen in place of this one; the club screen knows its route. */
-  readonly onSwitch: (club: ClubCard) => void;
 };
 
 /**
@@ -27,13 +26,13 @@ export type ClubSwitcherProps = {
  * move straight to another one. The menu offers the last list my clubs carry, so a refresh under
  * way or a failed one still leaves it usable.
  */
-export function ClubSwitcher({ current, onSwitch }: ClubSwitcherProps) {
+export function ClubSwitcher({ current }: ClubSwitcherProps) {
   const read = useRead();
   const clubs = switchableClubs(useWatch(clubsControllerProvider).value);
 
   if (clubs.length < 2) {
     return (
-      <AppText size={17} weight="600" numberOfLines={1} accessibilityRole="header" style={styles.plain}>
+      <AppText size={fontSize.lead} weight="600" numberOfLines={1} accessibilityRole="header" style={styles.plain}>
         {current.name}
       </AppText>
     );
@@ -41,9 +40,8 @@ export function ClubSwitcher({ current, onSwitch }: ClubSwitcherProps) {
 
   const switchTo = (club: ClubCard) => {
     if (club.clubId === current.clubId) return;
-    // Not awaited: a failed write goes to the global handler, the switch goes on regardless.
-    void read(activeClubControllerProvider.notifier).select(club.clubId);
-    onSwitch(club);
+    // In place of the open club's screen, so back still leads home.
+    enterClub(read, club, 'replace');
   };
 
   return (
@@ -58,7 +56,7 @@ export function ClubSwitcher({ current, onSwitch }: ClubSwitcherProps) {
       renderAnchor={(open) => (
         <AppPressable onPress={open} accessibilityLabel="Сменить клуб" style={styles.anchor}>
           <View style={styles.face}>
-            <AppText size={17} weight="600" numberOfLines={1} style={styles.name}>
+            <AppText size={fontSize.lead} weight="600" numberOfLines={1} style={styles.name}>
               {current.name}
             </AppText>
             <AppIcon name="arrow-drop-down" size={24} color={AppColors.text} />

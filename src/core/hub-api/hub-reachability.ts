@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { stateHolder, StateHolder, type Ref } from '@/core/di';
-import { TransportError } from '@/core/network/transport-error';
+import { TransportError } from '@/core/hub-api/transport-error';
 
 import { isOutageKind } from './hub-outage';
 

@@ -5,7 +5,7 @@ import type { HubSession } from '@/core/session/hub-session';
 import { sessionControllerProvider } from '@/core/session/session-controller';
 
 import { transportErrorFrom } from './axios-transport-error';
-import type { HubClient } from './on-demand-hub-client';
+import type { HubClient } from './hub-client-class';
 import { requestTokenRefresh } from './token-refresh';
 import type { TransportError } from './transport-error';
 

@@ -1,5 +1,5 @@
-import { hubReachabilityProvider } from '@/core/connectivity/hub-reachability';
-import { hubCall } from '@/core/data/hub-call';
+import { hubReachabilityProvider } from '@/core/hub-api/hub-reachability';
+import { hubCall } from '@/core/hub-api/hub-call';
 import type { Container } from '@/core/di';
 import { hubClientProvider, rawHubClientProvider } from '@/core/providers';
 import { apiError } from '@/test/api-error';

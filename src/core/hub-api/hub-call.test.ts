@@ -1,6 +1,6 @@
 import type { Container } from '@/core/di';
-import { ApiException } from '@/core/network/api-exception';
-import type { HubClient } from '@/core/network/on-demand-hub-client';
+import { ApiException } from '@/core/hub-api/api-exception';
+import type { HubClient } from '@/core/hub-api/hub-client-class';
 import { rawHubClientProvider } from '@/core/providers';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer } from '@/test/test-container';

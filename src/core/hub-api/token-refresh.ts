@@ -1,7 +1,7 @@
 import { isJsonObject } from '@/core/errors/decode-json';
 import type { RefreshAnswer, RefreshRequest } from '@/core/session/session-controller';
 
-import type { HubClient } from './on-demand-hub-client';
+import type { HubClient } from './hub-client-class';
 import { TransportError } from './transport-error';
 
 export const REFRESH_PATH = '/hub/auth/refresh';

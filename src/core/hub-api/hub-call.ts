@@ -1,4 +1,4 @@
-import { toApiException } from '@/core/network/api-exception';
+import { toApiException } from '@/core/hub-api/api-exception';
 
 /**
  * Runs one request of a repository: a transport failure comes out as the ApiException that

@@ -1,21 +1,12 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import { reportFailure } from '@/core/connectivity/hub-reachability';
-import { provider, type Ref } from '@/core/di';
 import { isException } from '@/core/errors/is-exception';
-import { forgetFailure } from '@/core/storage/forget-failure';
+import { forgetFailure } from '@/core/errors/forget-failure';
 
-import type * as HttpStack from './http-stack';
 import { TransportError } from './transport-error';
 
-export type HttpStackLoader = () => Promise<typeof HttpStack>;
-
-/**
- * Loads the code behind the hub clients. A dynamic import: on the web a chunk of its own, which
- * the app starts fetching once the first screen is painted; on a phone it is in the bundle.
- */
-export const httpStackLoaderProvider = provider((): HttpStackLoader => () => import('./http-stack'));
-
+// The client every repository is handed, in a file of its own: the HTTP stack that makes its
+// axios instance names this type too, and must not import the code that loads that stack.
 /**
  * A hub client whose axios instance is made on the first request, once the code for it has
  * arrived; until then requests wait for it. A load that fails fails the request as a connection
@@ -79,13 +70,4 @@ export class HubClient {
     this.onLoadFailure(failure);
     return failure;
   }
-}
-
-/** The client of a hub client provider: `build` makes its axios instance from the loaded code. */
-export function onDemandHubClient(ref: Ref, build: (stack: typeof HttpStack) => AxiosInstance): HubClient {
-  const load = ref.read(httpStackLoaderProvider);
-  return new HubClient(
-    async () => build(await load()),
-    (failure) => reportFailure(ref, failure),
-  );
 }

@@ -5,15 +5,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { Container } from '@/core/di';
 import { ContainerScope, useWatch } from '@/core/di/react';
 import type { ClubCard } from '@/core/models/club-card';
-import { popRoute, pushRoute, replaceRoute, type RootStackParamList, type ScreenProps } from '@/core/navigation/root-navigator';
+import { popRoute, pushRoute, type RootStackParamList, type ScreenProps } from '@/core/navigation/root-navigator';
 import { rootNavigatorKey } from '@/core/navigation/root-navigator-key';
 import { AppText } from '@/core/ui/app-primitives';
 import { club, Pending, routes, ScriptedClubs } from '@/test/clubs-test-app';
 import { createTestContainer, testSecureStore } from '@/test/test-container';
 
-import { clubsRepositoryProvider } from '@/modules/clubs/data/clubs-repository';
-import { ClubSwitcher } from '@/modules/clubs/presentation/club-switcher';
-import { clubsControllerProvider } from '@/modules/clubs/presentation/clubs-controller';
+import { clubsControllerProvider, clubsRepositoryProvider } from '@/modules/clubs/providers';
+
+import { ClubSwitcher } from './club-switcher';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,7 +21,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 function ClubTitle({ route }: ScreenProps<'Club'>) {
   const mine = useWatch(clubsControllerProvider).value ?? [];
   const card = mine.find((c) => c.clubId === route.params.clubId) ?? extra.get(route.params.clubId);
-  return card ? <ClubSwitcher current={card} onSwitch={(next) => replaceRoute({ name: 'Club', params: { clubId: next.clubId } })} /> : <AppText>нет клуба</AppText>;
+  return card ? <ClubSwitcher current={card} /> : <AppText>нет клуба</AppText>;
 }
 
 const extra = new Map<string, ClubCard>();
