@@ -128,7 +128,10 @@ function between(page: string, [open, close]: readonly [string, string], content
   return `${page.slice(0, start + open.length)}\n${content}\n${page.slice(end)}`;
 }
 
-/** The template with the first paint written into its two blocks. */
+/**
+ * The template with the first paint written into its two blocks. Fails when anything before the
+ * scripts' template ends the body, even a comment: the export would write the scripts there.
+ */
 export function withFirstPaint(template: string, paint: FirstPaint): string {
   const head = [`<style id="first-paint-layer">${LAYER_RULES}</style>`, paint.styles];
   const body = [
@@ -137,5 +140,10 @@ export function withFirstPaint(template: string, paint: FirstPaint): string {
     `<script>${INLINE_SCRIPT}</script>`,
     `<template id="${SCRIPTS_TEMPLATE}"></body></template>`,
   ];
-  return between(between(template, HEAD, head.join('\n')), BODY, body.join('\n'));
+  const page = between(between(template, HEAD, head.join('\n')), BODY, body.join('\n'));
+  const holder = `<template id="${SCRIPTS_TEMPLATE}">`;
+  if (page.indexOf('</body>') !== page.indexOf(holder) + holder.length) {
+    throw new Error(`public/index.html ends its body before the template ${SCRIPTS_TEMPLATE}: the export would write the app's scripts there`);
+  }
+  return page;
 }

@@ -17,6 +17,15 @@ it('public/index.html holds the first paint that the app draws now', () => {
   else if (now !== page) throw new Error('public/index.html holds an older first paint: run `npm run first-paint`');
 });
 
+it('refuses a page that ends its body before the template the export writes the scripts into', () => {
+  const blocks = '<!-- first-paint:head --><!-- /first-paint:head --><!-- first-paint:body --><!-- /first-paint:body -->';
+  const paint = { login: '', splash: '', styles: '' };
+  expect(() => withFirstPaint(`<html><head></head><body>${blocks}</body></html>`, paint)).not.toThrow();
+  expect(() => withFirstPaint(`<html><head></head><body><!-- </body> --> ${blocks}</body></html>`, paint)).toThrow(
+    'ends its body before the template first-paint-app',
+  );
+});
+
 describe('the inline script', () => {
   // As the page has it: the two painted screens as templates, the script after them.
   // The app's scripts as the export writes them, into their template after the inline script.
