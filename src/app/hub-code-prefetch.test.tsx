@@ -6,10 +6,10 @@ import { httpStackLoaderProvider, type HttpStackLoader } from '@/core/hub-api/on
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
 import { defaultLoginConfig, loginConfigProvider } from '@/modules/auth/data/auth-repository';
 import { GatedSecureStore } from '@/test/gated-secure-store';
-import { probeScreens } from '@/test/probe-screens';
+import { probeScreens, routesWithScreens } from '@/test/probe-screens';
 import { createTestContainer } from '@/test/test-container';
 
-import { screenTablesProvider } from './screen-tables';
+import { routeTableProvider } from './route-table';
 import { sessionEffectsProvider } from './session-effects';
 import { VarnexApp } from './varnex-app';
 
@@ -35,7 +35,7 @@ it('fetches the hub code in the frame after the first screen, and not while the 
       secureStoreProvider.overrideWith(store),
       loginConfigProvider.overrideWith(defaultLoginConfig),
       sessionEffectsProvider.overrideWith({ signedIn: () => undefined, signedOut: () => undefined }),
-      screenTablesProvider.overrideWith([probeScreens]),
+      routeTableProvider.overrideWith(routesWithScreens(probeScreens)),
     ],
   });
   render(

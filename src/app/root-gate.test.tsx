@@ -13,10 +13,10 @@ import type { SecureStore } from '@/core/storage/secure-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
 import { GatedSecureStore } from '@/test/gated-secure-store';
 import { MemorySecureStore } from '@/test/memory-secure-store';
-import { probeScreens } from '@/test/probe-screens';
+import { probeScreens, routesWithScreens } from '@/test/probe-screens';
 import { createTestContainer } from '@/test/test-container';
 
-import { screenTablesProvider } from './screen-tables';
+import { routeTableProvider } from './route-table';
 import { sessionEffectsProvider } from './session-effects';
 import { VarnexApp } from './varnex-app';
 
@@ -34,7 +34,7 @@ function launch(options: { session?: HubSession; store?: SecureStore } = {}) {
         signedIn: () => effects.push('signed in'),
         signedOut: () => effects.push('signed out'),
       }),
-      screenTablesProvider.overrideWith([probeScreens]),
+      routeTableProvider.overrideWith(routesWithScreens(probeScreens)),
       ...(options.store ? [secureStoreProvider.overrideWith(options.store)] : []),
     ],
   });

@@ -14,7 +14,7 @@ import { authRepositoryProvider, type LoginConfig } from '@/modules/auth/data/au
 import { enterClub } from '@/modules/club-view/providers';
 import { activeClubControllerProvider } from '@/modules/clubs/providers';
 import { clubJson } from '@/test/club-fixtures';
-import { probeScreens } from '@/test/probe-screens';
+import { probeScreens, routesWithScreens } from '@/test/probe-screens';
 import { held, ScriptedAuthRepository, type Held } from '@/test/scripted-auth-repository';
 import { createTestContainer } from '@/test/test-container';
 import { until } from '@/test/until';
@@ -22,7 +22,7 @@ import { until } from '@/test/until';
 import type { NavigatorOverGate } from './navigator-over-gate';
 import { onDemand } from './on-demand-screen';
 import { navigatorChunkProvider, RootNavigation } from './root-navigation.web';
-import { screenTablesProvider } from './screen-tables';
+import { routeTableProvider } from './route-table';
 import { sessionEffectsProvider } from './session-effects';
 
 // The browser's root drawn by react-native-web into a DOM, with the real navigator, whose code
@@ -62,7 +62,7 @@ async function launch(
     session: options.session,
     overrides: [
       navigatorChunkProvider.overrideWith(onDemand(loadChunk)),
-      screenTablesProvider.overrideWith([probeScreens]),
+      routeTableProvider.overrideWith(routesWithScreens(probeScreens)),
       sessionEffectsProvider.overrideWith({ signedIn: () => undefined, signedOut: () => undefined }),
       ...(options.auth ? [authRepositoryProvider.overrideWith(options.auth)] : []),
       ...(options.hubCode ? [httpStackLoaderProvider.overrideWith(options.hubCode)] : []),

@@ -1,5 +1,5 @@
 import { useWatch } from '@/core/di/react';
-import type { RouteName, ScreenEntry, ScreenProps } from '@/core/navigation/root-navigator';
+import type { ScreenLoader, ScreenName, ScreenProps } from '@/core/navigation/root-navigator';
 import { sessionControllerProvider } from '@/core/providers';
 
 import { ErrorBoundary } from './error-boundary';
@@ -12,11 +12,8 @@ import { routeExistsIn, sessionWorld } from './session-world';
  * module's screen, loaded on demand, inside an error boundary of its own. A route of the other
  * world renders nothing: the stack drops such routes in the same pass, this is the second lock.
  */
-export function routeFrame<N extends Exclude<RouteName, 'Root'>>(
-  name: N,
-  entry: ScreenEntry<N>,
-): OnDemand<ScreenProps<N>> {
-  const { component: Screen, preload } = onDemand(entry.load);
+export function routeFrame<N extends ScreenName>(name: N, load: ScreenLoader<N>): OnDemand<ScreenProps<N>> {
+  const { component: Screen, preload } = onDemand(load);
   function RouteFrame(props: ScreenProps<N>) {
     const world = sessionWorld(useWatch(sessionControllerProvider));
     if (world === 'restoring') return <Splash />;

@@ -7,17 +7,21 @@ import type {
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** Every route of the root stack with its params. Params are plain data: they travel in URLs. */
+/**
+ * Every route but the gate, with its params. The app's route table fills this in by declaration
+ * merging (src/app/navigation/route-table.ts): the route is declared there once, and the core and
+ * the modules know its name and params without knowing where its screen comes from. Params are
+ * plain data: they travel in URLs.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface DeclaredRoutes {}
+
+/** A route of the root stack but the gate. */
+export type ScreenName = keyof DeclaredRoutes;
+
+/** Every route of the root stack with its params; the gate (`Root`) is always the first route. */
 export type RootStackParamList = {
-  /** The gate: the login screen or the clubs home. Always the first route. */
-  Root: undefined;
-  Code: undefined;
-  Search: undefined;
-  Club: { clubId: string };
-  Account: undefined;
-  Profile: undefined;
-  /** The kit gallery of development builds. */
-  KitGallery: undefined;
+  [N in ScreenName | 'Root']: N extends ScreenName ? DeclaredRoutes[N] : undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -58,14 +62,8 @@ export type ScreenProps<N extends RouteName> = {
   readonly route: RouteProp<RootStackParamList, N>;
 };
 
-/** How a module declares a screen: loaded on demand, the first time its route is shown. */
-export type ScreenEntry<N extends RouteName = RouteName> = {
-  readonly load: () => Promise<ComponentType<ScreenProps<N>>>;
-  readonly options?: RootScreenOptions;
-};
-
-/** A module's screens by route. The gate is the app's own and is never in a table. */
-export type ScreenTable = { readonly [N in Exclude<RouteName, 'Root'>]?: ScreenEntry<N> };
+/** How a module hands over a screen: its code, loaded the first time its route is shown. */
+export type ScreenLoader<N extends ScreenName> = () => Promise<ComponentType<ScreenProps<N>>>;
 
 /** One move of the root stack, as code outside the view tree asks for it. */
 export type NavigationStep =

@@ -1,8 +1,15 @@
-import type { ScreenTable } from '@/core/navigation/root-navigator';
+import type { AppRoute, ScreenLoader } from '@/core/navigation/root-navigator';
 
-export { accountRoute, profileRoute } from './route-builders';
+export function accountRoute(): AppRoute {
+  return { name: 'Account' };
+}
 
-export const accountScreens: ScreenTable = {
-  Account: { load: () => import('./presentation/account-pages').then((m) => m.AccountScreen) },
-  Profile: { load: () => import('./presentation/account-pages').then((m) => m.ProfileScreen) },
-};
+export function profileRoute(): AppRoute {
+  return { name: 'Profile' };
+}
+
+export const loadAccountScreen: ScreenLoader<'Account'> = () =>
+  import('./presentation/account-pages').then((m) => m.AccountScreen);
+
+export const loadProfileScreen: ScreenLoader<'Profile'> = () =>
+  import('./presentation/account-pages').then((m) => m.ProfileScreen);

@@ -1,7 +1,0 @@
-import type { ClubCard } from '@/core/models/club-card';
-import type { AppRoute } from '@/core/navigation/root-navigator';
-
-// Only the id travels: the route must survive a URL, so the screen finds the card itself.
-export function clubViewRoute(card: ClubCard): AppRoute {
-  return { name: 'Club', params: { clubId: card.clubId } };
-}
