@@ -5,12 +5,12 @@ import type { RootScreenOptions, ScreenName, ScreenProps } from '@/core/navigati
 import { sessionControllerProvider } from '@/core/providers';
 import { AppColors } from '@/core/ui/app-colors';
 
-import type { RouteEntry } from './route-entry';
+import type { RouteDeclaration, RouteEntry } from './route-entry';
 import { routeFrame } from './route-frame';
 import { createRootStackNavigator } from './root-stack-navigator';
 import { routeTableProvider, type RouteTable } from './route-table';
 import { routeBelongsTo, routeExistsIn, sessionWorld } from './session-world';
-import { gateTitle, routeTitle } from './window-title';
+import { gateTitle } from './window-title';
 
 const Stack = createRootStackNavigator();
 
@@ -19,6 +19,7 @@ const screenOptions: RootScreenOptions = { headerShown: false, contentStyle: { b
 
 type BuiltScreen = {
   readonly name: ScreenName;
+  readonly route: RouteDeclaration;
   readonly frame: ReturnType<typeof routeFrame>;
   readonly options: RootScreenOptions;
 };
@@ -27,9 +28,8 @@ type BuiltScreen = {
 function buildScreens(table: RouteTable): BuiltScreen[] {
   return (Object.keys(table) as ScreenName[]).flatMap((name) => {
     const entry = table[name] as RouteEntry<typeof name> | undefined;
-    const load = entry?.load;
-    if (load === undefined) return [];
-    return [{ name, frame: routeFrame(name, load), options: { title: routeTitle(name) } }];
+    if (entry?.load === undefined) return [];
+    return [{ name, route: entry, frame: routeFrame(name, entry, entry.load), options: { title: entry.title } }];
   });
 }
 
@@ -65,7 +65,7 @@ export function RootStack({ gate }: { readonly gate: GateRoute }) {
     if (world === 'restoring') return undefined;
     const idle = whenIdle(() => {
       for (const screen of screens) {
-        if (routeBelongsTo(screen.name, world)) screen.frame.preload();
+        if (routeBelongsTo(screen.route, world)) screen.frame.preload();
       }
     });
     return () => idle.cancel();
@@ -74,7 +74,7 @@ export function RootStack({ gate }: { readonly gate: GateRoute }) {
     <Stack.Navigator initialRouteName="Root" screenOptions={screenOptions}>
       <Stack.Screen name="Root" component={gate.component} options={{ ...gate.options, title: gateTitle(world) }} />
       {screens
-        .filter((screen) => routeExistsIn(screen.name, world))
+        .filter((screen) => routeExistsIn(screen.route, world))
         .map((screen) => (
           <Stack.Screen key={screen.name} name={screen.name} component={screen.frame.component} options={screen.options} />
         ))}

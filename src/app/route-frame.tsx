@@ -4,6 +4,7 @@ import { sessionControllerProvider } from '@/core/providers';
 
 import { ErrorBoundary } from './error-boundary';
 import { onDemand, type OnDemand } from './on-demand-screen';
+import type { RouteDeclaration } from './route-entry';
 import { Splash } from './root-views';
 import { routeExistsIn, sessionWorld } from './session-world';
 
@@ -12,12 +13,16 @@ import { routeExistsIn, sessionWorld } from './session-world';
  * module's screen, loaded on demand, inside an error boundary of its own. A route of the other
  * world renders nothing: the stack drops such routes in the same pass, this is the second lock.
  */
-export function routeFrame<N extends ScreenName>(name: N, load: ScreenLoader<N>): OnDemand<ScreenProps<N>> {
+export function routeFrame<N extends ScreenName>(
+  name: N,
+  route: RouteDeclaration,
+  load: ScreenLoader<N>,
+): OnDemand<ScreenProps<N>> {
   const { component: Screen, preload } = onDemand(load);
   function RouteFrame(props: ScreenProps<N>) {
     const world = sessionWorld(useWatch(sessionControllerProvider));
     if (world === 'restoring') return <Splash />;
-    if (!routeExistsIn(name, world)) return null;
+    if (!routeExistsIn(route, world)) return null;
     return (
       <ErrorBoundary where={name}>
         <Screen {...props} />
