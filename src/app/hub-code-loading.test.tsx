@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { routeTableProvider } from '@/app/navigation/route-table';
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { NETWORK_TIMEOUT_MESSAGE } from '@/core/hub-api/api-exception';
@@ -9,7 +10,6 @@ import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server
 import { createTestContainer } from '@/test/test-container';
 
 import { NO_CONNECTION_TEXT } from './connection-banner';
-import { routeTableProvider } from './route-table';
 import { sessionEffectsProvider } from './session-effects';
 import { VarnexApp } from './varnex-app';
 

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { routeTableProvider } from '@/app/navigation/route-table';
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { httpStackLoaderProvider, type HttpStackLoader } from '@/core/hub-api/on-demand-hub-client';
@@ -9,7 +10,6 @@ import { GatedSecureStore } from '@/test/gated-secure-store';
 import { probeScreens, routesWithScreens } from '@/test/probe-screens';
 import { createTestContainer } from '@/test/test-container';
 
-import { routeTableProvider } from './route-table';
 import { sessionEffectsProvider } from './session-effects';
 import { VarnexApp } from './varnex-app';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 
+import { routeTableProvider } from '@/app/navigation/route-table';
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { pushRoute, type AppRoute } from '@/core/navigation/root-navigator';
@@ -16,7 +17,6 @@ import { MemorySecureStore } from '@/test/memory-secure-store';
 import { probeScreens, routesWithScreens } from '@/test/probe-screens';
 import { createTestContainer } from '@/test/test-container';
 
-import { routeTableProvider } from './route-table';
 import { sessionEffectsProvider } from './session-effects';
 import { VarnexApp } from './varnex-app';
 

@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { routeTableProvider } from '@/app/navigation/route-table';
 import type { Container } from '@/core/di';
 import { ContainerScope, useWatch } from '@/core/di/react';
 import { type ScreenProps } from '@/core/navigation/root-navigator';
@@ -23,7 +24,6 @@ import { createTestContainer, testSecureStore } from '@/test/test-container';
 import { probeScreens, routesWithScreens, type ScreenTable } from '@/test/probe-screens';
 import { until, useFakeClock } from '@/test/until';
 
-import { routeTableProvider } from './route-table';
 import { VarnexApp } from './varnex-app';
 
 const ACTIVE_CLUB_KEY = 'active_club_id';

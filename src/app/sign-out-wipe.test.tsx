@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { routeTableProvider } from '@/app/navigation/route-table';
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { sessionControllerProvider } from '@/core/providers';
@@ -10,7 +11,6 @@ import { clubDataWipeProvider } from '@/modules/club-view/views';
 import { probeScreens, routesWithScreens } from '@/test/probe-screens';
 import { createTestContainer, testSecureStore } from '@/test/test-container';
 
-import { routeTableProvider } from './route-table';
 import { runSignOutEffects, sessionEffectsProvider } from './session-effects';
 import { VarnexApp } from './varnex-app';
 

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
+import type { RouteEntry } from '@/app/navigation/route-entry';
+import { routes, type RouteTable } from '@/app/navigation/route-table';
 import type { RouteName, ScreenLoader, ScreenName } from '@/core/navigation/root-navigator';
-import type { RouteEntry } from '@/app/route-entry';
-import { routes, type RouteTable } from '@/app/route-table';
 
 /** A test's screens for some routes. */
 export type ScreenTable = { readonly [N in ScreenName]?: { readonly load: ScreenLoader<N> } };

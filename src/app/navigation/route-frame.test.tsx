@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { VarnexApp } from '@/app/varnex-app';
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { rootNavigatorKey } from '@/core/navigation/root-navigator-key';
@@ -13,7 +14,6 @@ import { routesWithScreens, type ScreenTable } from '@/test/probe-screens';
 import { createTestContainer } from '@/test/test-container';
 
 import { routeTableProvider, type RouteTable } from './route-table';
-import { VarnexApp } from './varnex-app';
 
 const session = new HubSession(7, 'access-1', 'refresh-1');
 const launched: { container: Container; unmount: () => void }[] = [];

@@ -2,6 +2,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { sessionEffectsProvider } from '@/app/session-effects';
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { ClubCard } from '@/core/models/club-card';
@@ -23,7 +24,6 @@ import type { NavigatorOverGate } from './navigator-over-gate';
 import { onDemand } from './on-demand-screen';
 import { navigatorChunkProvider, RootNavigation } from './root-navigation.web';
 import { routeTableProvider } from './route-table';
-import { sessionEffectsProvider } from './session-effects';
 
 // The browser's root drawn by react-native-web into a DOM, with the real navigator, whose code
 // arrives when the test says so.

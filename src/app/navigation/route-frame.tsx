@@ -1,11 +1,11 @@
+import { ErrorBoundary } from '@/app/error-boundary';
+import { Splash } from '@/app/root-views';
 import { useWatch } from '@/core/di/react';
 import type { ScreenLoader, ScreenName, ScreenProps } from '@/core/navigation/root-navigator';
 import { sessionControllerProvider } from '@/core/providers';
 
-import { ErrorBoundary } from './error-boundary';
 import { onDemand, type OnDemand } from './on-demand-screen';
 import type { RouteDeclaration } from './route-entry';
-import { Splash } from './root-views';
 import { routeExistsIn, sessionWorld } from './session-world';
 
 /**
