@@ -106,8 +106,15 @@ async function run(context: JourneyContext): Promise<void> {
     if ((await page.getByRole('alert').filter({ hasText: 'База клубов недоступна' }).count()) !== 1) extra.push('the error banner of the clubs home is not an alert');
     await audit.screen('clubs home with an error', homeOptions);
     await clearFaults(hubUrl);
-    await page.getByRole('button', { name: 'Повторить' }).click();
-    await page.getByTestId('club-tile-aurora').waitFor();
+    // The container's own retry may bring the clubs back before the press lands, and then the
+    // button is gone: press it only while it is there, and wait for the list either way.
+    const aurora = page.getByTestId('club-tile-aurora');
+    const retry = page.getByRole('button', { name: 'Повторить' });
+    await retry.or(aurora).first().waitFor();
+    await retry.click({ timeout: 5000 }).catch(async (error: unknown) => {
+      if ((await aurora.count()) === 0) throw error;
+    });
+    await aurora.waitFor();
 
     // Search, before a search and with results.
     await page.getByRole('button', { name: 'Найти клуб' }).click();
