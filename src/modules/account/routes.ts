@@ -1,12 +1,6 @@
-import type { AppRoute, ScreenLoader } from '@/core/navigation/root-navigator';
+import type { ScreenLoader } from '@/core/navigation/root-navigator';
 
-export function accountRoute(): AppRoute {
-  return { name: 'Account' };
-}
-
-export function profileRoute(): AppRoute {
-  return { name: 'Profile' };
-}
+export { accountRoute, profileRoute } from './route-builders';
 
 export const loadAccountScreen: ScreenLoader<'Account'> = () =>
   import('./presentation/account-pages').then((m) => m.AccountScreen);

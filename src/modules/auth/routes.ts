@@ -1,7 +1,5 @@
-import type { AppRoute, ScreenLoader } from '@/core/navigation/root-navigator';
+import type { ScreenLoader } from '@/core/navigation/root-navigator';
 
-export function otpRoute(): AppRoute {
-  return { name: 'Code' };
-}
+export { otpRoute } from './route-builders';
 
 export const loadOtpScreen: ScreenLoader<'Code'> = () => import('./presentation/otp-screen').then((m) => m.OtpScreen);

@@ -13,7 +13,7 @@ import { ListEntryRow } from '@/core/ui/list-entry-row';
 import { pageColumn } from '@/core/ui/page-column';
 import { useSnackBar } from '@/core/ui/snack-bar';
 import { useMounted } from '@/core/ui/use-mounted';
-import { profileRoute } from '@/modules/account/routes';
+import { profileRoute } from '@/modules/account/route-builders';
 
 import { accountControllerProvider } from './account-controller';
 import { legalPageUrl, type LegalPage } from './legal-page';

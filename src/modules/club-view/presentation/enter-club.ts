@@ -1,7 +1,7 @@
 import type { Container } from '@/core/di';
 import type { ClubCard } from '@/core/models/club-card';
 import { pushRoute, replaceRoute, rootNavigatorAvailable, showRoute } from '@/core/navigation/root-navigator';
-import { clubViewRoute } from '@/modules/club-view/routes';
+import { clubViewRoute } from '@/modules/club-view/route-builders';
 import { activeClubControllerProvider } from '@/modules/clubs/providers';
 
 import { clubViewControllerProvider } from './club-view-controller';
