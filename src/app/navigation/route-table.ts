@@ -20,7 +20,14 @@ const routeTable = {
   // In the browser the address of an open club screen, restored on a reload (the screen checks the
   // club itself). The app's club links are not navigation: they go through the club link router,
   // which opens only a club the player can enter, so the navigator never sees them.
-  Club: { params: params<{ clubId: string }>(), path: clubAddress, webOnly: true, world: 'signedIn', title: 'Клуб', load: loadClubWebScreen },
+  Club: {
+    params: params<{ clubId: string }>(),
+    path: clubAddress,
+    webOnly: true,
+    world: 'signedIn',
+    title: 'Клуб',
+    load: loadClubWebScreen,
+  },
   Account: { path: 'account', world: 'signedIn', title: 'Аккаунт', load: loadAccountScreen },
   Profile: { path: 'account/profile', world: 'signedIn', title: 'Профиль', load: loadProfileScreen },
   KitGallery: { path: 'kit-gallery', world: 'any', title: 'Набор компонентов', load: loadKitGallery },
