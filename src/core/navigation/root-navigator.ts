@@ -70,10 +70,15 @@ export type NavigationStep =
   | { readonly kind: 'push'; readonly route: AppRoute }
   /**
    * The route on top: the one of the stack equal to it (same name, same params) when there is
-   * one, with the routes above it popped, and `whenPresent` called; otherwise pushed.
+   * one, with the routes above it popped, and `whenPresent` called; otherwise pushed, or put in
+   * place of the route on top.
    */
-  | { readonly kind: 'show'; readonly route: AppRoute; readonly whenPresent: () => void }
-  | { readonly kind: 'replace'; readonly route: AppRoute }
+  | {
+      readonly kind: 'show';
+      readonly route: AppRoute;
+      readonly whenPresent: () => void;
+      readonly otherwise: 'push' | 'replace';
+    }
   | { readonly kind: 'pop' }
   | { readonly kind: 'popToTop' };
 
@@ -138,16 +143,12 @@ export function pushRoute(route: AppRoute): void {
 
 /**
  * Brings the route forward when the stack holds one equal to it, popping what lies over it, and
- * calls `whenPresent` then; pushes it otherwise. A screen that must exist once (a club's page)
- * is opened this way. Decided when the step is taken, against the routes there are then.
+ * calls `whenPresent` then; pushes it otherwise, or with `otherwise: 'replace'` puts it in place
+ * of the route on top. A screen that must exist once (a club's page) is opened this way. Decided
+ * when the step is taken, against the routes there are then.
  */
-export function showRoute(route: AppRoute, whenPresent: () => void): void {
-  go({ kind: 'show', route, whenPresent });
-}
-
-/** Replaces the current route. */
-export function replaceRoute(route: AppRoute): void {
-  go({ kind: 'replace', route });
+export function showRoute(route: AppRoute, whenPresent: () => void, otherwise: 'push' | 'replace' = 'push'): void {
+  go({ kind: 'show', route, whenPresent, otherwise });
 }
 
 /** Pops the top route when there is one below it. */
