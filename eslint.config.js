@@ -88,7 +88,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/core/observability/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts'],
+    files: ['src/core/observability/**', 'scripts/**', 'hosting/**', 'e2e/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },

@@ -9,7 +9,7 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/dev-hub', '<rootDir>/scripts'],
+      roots: ['<rootDir>/src', '<rootDir>/dev-hub', '<rootDir>/scripts', '<rootDir>/hosting'],
       testMatch: ['**/*.test.ts'],
       testPathIgnorePatterns: ignored,
       moduleNameMapper: alias,

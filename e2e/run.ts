@@ -5,7 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startDevHub } from '../dev-hub/server';
-import { policyForExport } from '../scripts/content-security-policy';
+import { policyForExport } from '../hosting/content-security-policy';
 import { ARTIFACTS, artifactFolder, exportWeb, findChromium, ROOT, serveStatic, type Journey } from './harness';
 
 // Runs every browser journey (or those whose file name contains the first argument) in a fresh

@@ -39,7 +39,7 @@ describe('the module boundary', () => {
     ['a module, another module\'s screen', 'src/modules/club-view/presentation/x.ts', '@/modules/clubs/presentation/clubs-screen', 'providers.ts, routes.ts or views.ts'],
     ['a module, another module\'s repository', 'src/modules/account/presentation/x.ts', '@/modules/clubs/data/clubs-repository', 'providers.ts, routes.ts or views.ts'],
     ['the app, a module\'s screen', 'src/app/x.tsx', '@/modules/clubs/presentation/clubs-screen', 'providers.ts, routes.ts or views.ts'],
-    ['the app, a module\'s file beside its public ones', 'src/app/x.ts', '@/modules/club-view/club-route', 'providers.ts, routes.ts or views.ts'],
+    ['the app, a module\'s file beside its public ones', 'src/app/x.ts', '@/modules/club-view/route-builders', 'providers.ts, routes.ts or views.ts'],
     ['the core, a module\'s providers', 'src/core/session/x.ts', '@/modules/clubs/providers', 'never depends on a feature module'],
     ['the kit, a module\'s views', 'src/core/ui/x.tsx', '@/modules/clubs/views', 'never depends on a feature module'],
   ])('stops %s', async (_case, file, source, says) => {

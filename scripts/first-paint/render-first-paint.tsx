@@ -2,8 +2,8 @@ import { renderToStaticMarkup, renderToString } from 'react-dom/server.node';
 import { AppRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorChunkProvider } from '@/app/root-navigation.web';
-import { onDemand } from '@/app/on-demand-screen';
+import { onDemand } from '@/app/navigation/on-demand-screen';
+import { navigatorChunkProvider } from '@/app/navigation/root-navigation.web';
 import { VarnexApp } from '@/app/varnex-app';
 import { Container, type Override } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { routeTableProvider } from '@/app/navigation/route-table';
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { NETWORK_TIMEOUT_MESSAGE } from '@/core/hub-api/api-exception';
 import { httpStackLoaderProvider, type HttpStackLoader } from '@/core/hub-api/on-demand-hub-client';
-import { probeScreens } from '@/test/probe-screens';
+import { probeScreens, routesWithScreens } from '@/test/probe-screens';
 import { startScriptedServer, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer } from '@/test/test-container';
 
 import { NO_CONNECTION_TEXT } from './connection-banner';
-import { screenTablesProvider } from './screen-tables';
 import { sessionEffectsProvider } from './session-effects';
 import { VarnexApp } from './varnex-app';
 
@@ -37,7 +37,7 @@ it('keeps the login form with the banner, says so when a code is asked for, and 
     overrides: [
       httpStackLoaderProvider.overrideWith(load),
       sessionEffectsProvider.overrideWith({ signedIn: () => undefined, signedOut: () => undefined }),
-      screenTablesProvider.overrideWith([probeScreens]),
+      routeTableProvider.overrideWith(routesWithScreens(probeScreens)),
     ],
   });
   render(

@@ -1,15 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { routeTableProvider } from '@/app/navigation/route-table';
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { httpStackLoaderProvider, type HttpStackLoader } from '@/core/hub-api/on-demand-hub-client';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
 import { defaultLoginConfig, loginConfigProvider } from '@/modules/auth/data/auth-repository';
 import { GatedSecureStore } from '@/test/gated-secure-store';
-import { probeScreens } from '@/test/probe-screens';
+import { probeScreens, routesWithScreens } from '@/test/probe-screens';
 import { createTestContainer } from '@/test/test-container';
 
-import { screenTablesProvider } from './screen-tables';
 import { sessionEffectsProvider } from './session-effects';
 import { VarnexApp } from './varnex-app';
 
@@ -35,7 +35,7 @@ it('fetches the hub code in the frame after the first screen, and not while the 
       secureStoreProvider.overrideWith(store),
       loginConfigProvider.overrideWith(defaultLoginConfig),
       sessionEffectsProvider.overrideWith({ signedIn: () => undefined, signedOut: () => undefined }),
-      screenTablesProvider.overrideWith([probeScreens]),
+      routeTableProvider.overrideWith(routesWithScreens(probeScreens)),
     ],
   });
   render(

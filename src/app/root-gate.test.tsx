@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 
+import { routeTableProvider } from '@/app/navigation/route-table';
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { pushRoute, type AppRoute } from '@/core/navigation/root-navigator';
@@ -13,10 +14,9 @@ import type { SecureStore } from '@/core/storage/secure-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
 import { GatedSecureStore } from '@/test/gated-secure-store';
 import { MemorySecureStore } from '@/test/memory-secure-store';
-import { probeScreens } from '@/test/probe-screens';
+import { probeScreens, routesWithScreens } from '@/test/probe-screens';
 import { createTestContainer } from '@/test/test-container';
 
-import { screenTablesProvider } from './screen-tables';
 import { sessionEffectsProvider } from './session-effects';
 import { VarnexApp } from './varnex-app';
 
@@ -34,7 +34,7 @@ function launch(options: { session?: HubSession; store?: SecureStore } = {}) {
         signedIn: () => effects.push('signed in'),
         signedOut: () => effects.push('signed out'),
       }),
-      screenTablesProvider.overrideWith([probeScreens]),
+      routeTableProvider.overrideWith(routesWithScreens(probeScreens)),
       ...(options.store ? [secureStoreProvider.overrideWith(options.store)] : []),
     ],
   });

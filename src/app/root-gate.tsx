@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View, StyleSheet } from 'react-native';
 
+import { sessionWorld } from '@/app/navigation/session-world';
 import { AsyncState, whenState } from '@/core/di';
 import { useListen, useRead, useWatch } from '@/core/di/react';
 import { popToFirstRoute } from '@/core/navigation/root-navigator';
@@ -11,7 +12,6 @@ import { sessionControllerProvider } from '@/core/providers';
 import { usePrefetchHubCode } from './hub-code-prefetch';
 import { SessionError, SignedInWorld, SignedOutWorld, Splash } from './root-views';
 import { sessionEffectsProvider } from './session-effects';
-import { sessionWorld } from './session-world';
 
 // What the gate takes the session to have been before it first saw it: still being read.
 const RESTORING = AsyncState.loading<HubSession | null>();

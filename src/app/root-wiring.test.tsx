@@ -3,9 +3,10 @@ import { StackActions } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { routeTableProvider } from '@/app/navigation/route-table';
 import type { Container } from '@/core/di';
 import { ContainerScope, useWatch } from '@/core/di/react';
-import { type ScreenProps, type ScreenTable } from '@/core/navigation/root-navigator';
+import { type ScreenProps } from '@/core/navigation/root-navigator';
 import { rootNavigatorKey } from '@/core/navigation/root-navigator-key';
 import { nowProvider, pushTransportProvider } from '@/core/providers';
 import type { PushData, PushStream, PushTransport } from '@/core/push/push-transport';
@@ -20,10 +21,9 @@ import {
 import { clubJson, sessionJson } from '@/test/club-fixtures';
 import { startScriptedServer, type RecordedRequest, type ScriptedServer } from '@/test/scripted-server';
 import { createTestContainer, testSecureStore } from '@/test/test-container';
-import { probeScreens } from '@/test/probe-screens';
+import { probeScreens, routesWithScreens, type ScreenTable } from '@/test/probe-screens';
 import { until, useFakeClock } from '@/test/until';
 
-import { screenTablesProvider } from './screen-tables';
 import { VarnexApp } from './varnex-app';
 
 const ACTIVE_CLUB_KEY = 'active_club_id';
@@ -145,7 +145,7 @@ function launch(options: LaunchOptions = {}) {
     session: options.session,
     overrides: [
       pushTransportProvider.overrideWith(transport),
-      screenTablesProvider.overrideWith([options.screens ?? probeScreens]),
+      routeTableProvider.overrideWith(routesWithScreens(options.screens ?? probeScreens)),
       ...(options.now ? [nowProvider.overrideWith(options.now)] : []),
     ],
   });

@@ -1,3 +1,4 @@
+import { clubIdOfPushData, clubLinkRouterProvider } from '@/app/navigation/club-links';
 import { provider, type Container } from '@/core/di';
 import type { PushData } from '@/core/push/push-transport';
 import { pushControllerProvider } from '@/core/providers';
@@ -9,7 +10,6 @@ import {
   clubSearchControllerProvider,
 } from '@/modules/clubs/providers';
 
-import { clubIdOfPushData, clubLinkRouterProvider } from './club-links';
 import { finishClubPageWipe, wipeClubPages } from './club-page-wipe';
 import { safePush } from './safe-push';
 

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { routeTableProvider } from '@/app/navigation/route-table';
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { sessionControllerProvider } from '@/core/providers';
@@ -7,10 +8,9 @@ import { HubSession } from '@/core/session/hub-session';
 import { SESSION_KEY } from '@/core/session/session-store';
 import { accountControllerProvider } from '@/modules/account/presentation/account-controller';
 import { clubDataWipeProvider } from '@/modules/club-view/views';
-import { probeScreens } from '@/test/probe-screens';
+import { probeScreens, routesWithScreens } from '@/test/probe-screens';
 import { createTestContainer, testSecureStore } from '@/test/test-container';
 
-import { screenTablesProvider } from './screen-tables';
 import { runSignOutEffects, sessionEffectsProvider } from './session-effects';
 import { VarnexApp } from './varnex-app';
 
@@ -30,7 +30,7 @@ function launch(options: { session?: HubSession; origins?: string[] } = {}) {
     overrides: [
       // The real sign-out handling; the sign-in's loads have no hub to talk to here.
       sessionEffectsProvider.overrideWith({ signedIn: () => undefined, signedOut: runSignOutEffects }),
-      screenTablesProvider.overrideWith([probeScreens]),
+      routeTableProvider.overrideWith(routesWithScreens(probeScreens)),
     ],
   });
   if (options.origins) testSecureStore(container).entries.set(ORIGINS_KEY, JSON.stringify(options.origins));

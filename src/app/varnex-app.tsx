@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { clubLinkRouterProvider, listenForClubLinks } from '@/app/navigation/club-links';
+import { RootNavigation } from '@/app/navigation/root-navigation';
 import { useRead } from '@/core/di/react';
 import { KeyboardFrame } from '@/core/ui/keyboard-frame';
 import { OverlayHost } from '@/core/ui/overlay-host';
 
-import { clubLinkRouterProvider, listenForClubLinks } from './club-links';
 import { ConnectionFrame } from './connection-banner';
 import { ErrorBoundary } from './error-boundary';
-import { RootNavigation } from './root-navigation';
 
 /** The application view: the app's frame around the root navigator and its gate. */
 export function VarnexApp() {

@@ -1,6 +1,20 @@
 import { View } from 'react-native';
 
-import type { RouteName, ScreenTable } from '@/core/navigation/root-navigator';
+import type { RouteEntry } from '@/app/navigation/route-entry';
+import { routes, type RouteTable } from '@/app/navigation/route-table';
+import type { RouteName, ScreenLoader, ScreenName } from '@/core/navigation/root-navigator';
+
+/** A test's screens for some routes. */
+export type ScreenTable = { readonly [N in ScreenName]?: { readonly load: ScreenLoader<N> } };
+
+/** The app's routes for a test: those of its screens alone, each as the table declares it, with the test's screen. */
+export function routesWithScreens(screens: ScreenTable): RouteTable {
+  const table: { [N in ScreenName]?: RouteEntry<N> } = {};
+  for (const name of Object.keys(screens) as ScreenName[]) {
+    Object.assign(table, { [name]: { ...routes[name], load: screens[name]?.load } });
+  }
+  return table;
+}
 
 function probe(name: RouteName) {
   function Probe() {

@@ -25,7 +25,8 @@ function show(step: Extract<NavigationStep, { kind: 'show' }>): void {
   const routes = rootNavigatorKey.getRootState()?.routes ?? [];
   const index = routes.findLastIndex((route) => sameRoute(route, step));
   if (index === -1) {
-    rootNavigatorKey.dispatch(StackActions.push(step.route.name, paramsOf(step)));
+    const action = step.otherwise === 'replace' ? StackActions.replace : StackActions.push;
+    rootNavigatorKey.dispatch(action(step.route.name, paramsOf(step)));
     return;
   }
   const above = routes.length - 1 - index;
@@ -40,9 +41,6 @@ function take(step: NavigationStep): void {
       return;
     case 'show':
       show(step);
-      return;
-    case 'replace':
-      rootNavigatorKey.dispatch(StackActions.replace(step.route.name, paramsOf(step)));
       return;
     case 'pop':
       if (rootNavigatorKey.canGoBack()) rootNavigatorKey.dispatch(StackActions.pop());

@@ -25,16 +25,18 @@ beforeEach(async () => {
   nav = await import('./root-navigator');
 });
 
+const whenPresent = (): void => undefined;
+
 function askForEveryStep(): void {
   nav.pushRoute({ name: 'Code' });
-  nav.replaceRoute({ name: 'Club', params: { clubId: '42' } });
+  nav.showRoute({ name: 'Club', params: { clubId: '42' } }, whenPresent, 'replace');
   nav.popRoute();
   nav.popToFirstRoute();
 }
 
 const everyStep: NavigationStep[] = [
   { kind: 'push', route: { name: 'Code' } },
-  { kind: 'replace', route: { name: 'Club', params: { clubId: '42' } } },
+  { kind: 'show', route: { name: 'Club', params: { clubId: '42' } }, whenPresent, otherwise: 'replace' },
   { kind: 'pop' },
   { kind: 'popToTop' },
 ];

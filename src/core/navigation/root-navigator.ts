@@ -7,17 +7,21 @@ import type {
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** Every route of the root stack with its params. Params are plain data: they travel in URLs. */
+/**
+ * Every route but the gate, with its params. The app's route table fills this in by declaration
+ * merging (src/app/navigation/route-table.ts): the route is declared there once, and the core and
+ * the modules know its name and params without knowing where its screen comes from. Params are
+ * plain data: they travel in URLs.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface DeclaredRoutes {}
+
+/** A route of the root stack but the gate. */
+export type ScreenName = keyof DeclaredRoutes;
+
+/** Every route of the root stack with its params; the gate (`Root`) is always the first route. */
 export type RootStackParamList = {
-  /** The gate: the login screen or the clubs home. Always the first route. */
-  Root: undefined;
-  Code: undefined;
-  Search: undefined;
-  Club: { clubId: string };
-  Account: undefined;
-  Profile: undefined;
-  /** The kit gallery of development builds. */
-  KitGallery: undefined;
+  [N in ScreenName | 'Root']: N extends ScreenName ? DeclaredRoutes[N] : undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -58,24 +62,23 @@ export type ScreenProps<N extends RouteName> = {
   readonly route: RouteProp<RootStackParamList, N>;
 };
 
-/** How a module declares a screen: loaded on demand, the first time its route is shown. */
-export type ScreenEntry<N extends RouteName = RouteName> = {
-  readonly load: () => Promise<ComponentType<ScreenProps<N>>>;
-  readonly options?: RootScreenOptions;
-};
-
-/** A module's screens by route. The gate is the app's own and is never in a table. */
-export type ScreenTable = { readonly [N in Exclude<RouteName, 'Root'>]?: ScreenEntry<N> };
+/** How a module hands over a screen: its code, loaded the first time its route is shown. */
+export type ScreenLoader<N extends ScreenName> = () => Promise<ComponentType<ScreenProps<N>>>;
 
 /** One move of the root stack, as code outside the view tree asks for it. */
 export type NavigationStep =
   | { readonly kind: 'push'; readonly route: AppRoute }
   /**
    * The route on top: the one of the stack equal to it (same name, same params) when there is
-   * one, with the routes above it popped, and `whenPresent` called; otherwise pushed.
+   * one, with the routes above it popped, and `whenPresent` called; otherwise pushed, or put in
+   * place of the route on top.
    */
-  | { readonly kind: 'show'; readonly route: AppRoute; readonly whenPresent: () => void }
-  | { readonly kind: 'replace'; readonly route: AppRoute }
+  | {
+      readonly kind: 'show';
+      readonly route: AppRoute;
+      readonly whenPresent: () => void;
+      readonly otherwise: 'push' | 'replace';
+    }
   | { readonly kind: 'pop' }
   | { readonly kind: 'popToTop' };
 
@@ -140,16 +143,12 @@ export function pushRoute(route: AppRoute): void {
 
 /**
  * Brings the route forward when the stack holds one equal to it, popping what lies over it, and
- * calls `whenPresent` then; pushes it otherwise. A screen that must exist once (a club's page)
- * is opened this way. Decided when the step is taken, against the routes there are then.
+ * calls `whenPresent` then; pushes it otherwise, or with `otherwise: 'replace'` puts it in place
+ * of the route on top. A screen that must exist once (a club's page) is opened this way. Decided
+ * when the step is taken, against the routes there are then.
  */
-export function showRoute(route: AppRoute, whenPresent: () => void): void {
-  go({ kind: 'show', route, whenPresent });
-}
-
-/** Replaces the current route. */
-export function replaceRoute(route: AppRoute): void {
-  go({ kind: 'replace', route });
+export function showRoute(route: AppRoute, whenPresent: () => void, otherwise: 'push' | 'replace' = 'push'): void {
+  go({ kind: 'show', route, whenPresent, otherwise });
 }
 
 /** Pops the top route when there is one below it. */

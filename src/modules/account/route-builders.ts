@@ -1,7 +1,7 @@
 import type { AppRoute } from '@/core/navigation/root-navigator';
 
-// Apart from the screen table, so that a screen of this module can open another without an
-// import cycle through the table's loaders.
+// Apart from routes.ts, so that a screen of this module opens a route without an import circle
+// through the screens' loaders.
 
 export function accountRoute(): AppRoute {
   return { name: 'Account' };

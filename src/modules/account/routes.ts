@@ -1,8 +1,9 @@
-import type { ScreenTable } from '@/core/navigation/root-navigator';
+import type { ScreenLoader } from '@/core/navigation/root-navigator';
 
 export { accountRoute, profileRoute } from './route-builders';
 
-export const accountScreens: ScreenTable = {
-  Account: { load: () => import('./presentation/account-pages').then((m) => m.AccountScreen) },
-  Profile: { load: () => import('./presentation/account-pages').then((m) => m.ProfileScreen) },
-};
+export const loadAccountScreen: ScreenLoader<'Account'> = () =>
+  import('./presentation/account-pages').then((m) => m.AccountScreen);
+
+export const loadProfileScreen: ScreenLoader<'Profile'> = () =>
+  import('./presentation/account-pages').then((m) => m.ProfileScreen);

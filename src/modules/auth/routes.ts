@@ -1,9 +1,5 @@
-import type { AppRoute, ScreenTable } from '@/core/navigation/root-navigator';
+import type { ScreenLoader } from '@/core/navigation/root-navigator';
 
-export function otpRoute(): AppRoute {
-  return { name: 'Code' };
-}
+export { otpRoute } from './route-builders';
 
-export const authScreens: ScreenTable = {
-  Code: { load: () => import('./presentation/otp-screen').then((m) => m.OtpScreen) },
-};
+export const loadOtpScreen: ScreenLoader<'Code'> = () => import('./presentation/otp-screen').then((m) => m.OtpScreen);

@@ -1,7 +1,6 @@
-import type { ScreenTable } from '@/core/navigation/root-navigator';
+import type { ScreenLoader } from '@/core/navigation/root-navigator';
 
-export { clubViewRoute } from './club-route';
+export { clubViewRoute } from './route-builders';
 
-export const clubViewScreens: ScreenTable = {
-  Club: { load: () => import('./presentation/club-web-screen').then((m) => m.ClubWebScreen) },
-};
+export const loadClubWebScreen: ScreenLoader<'Club'> = () =>
+  import('./presentation/club-web-screen').then((m) => m.ClubWebScreen);

@@ -1,9 +1,6 @@
-import type { AppRoute, ScreenTable } from '@/core/navigation/root-navigator';
+import type { ScreenLoader } from '@/core/navigation/root-navigator';
 
-export function clubSearchRoute(): AppRoute {
-  return { name: 'Search' };
-}
+export { clubSearchRoute } from './route-builders';
 
-export const clubsScreens: ScreenTable = {
-  Search: { load: () => import('./presentation/club-search-screen').then((m) => m.ClubSearchScreen) },
-};
+export const loadClubSearchScreen: ScreenLoader<'Search'> = () =>
+  import('./presentation/club-search-screen').then((m) => m.ClubSearchScreen);

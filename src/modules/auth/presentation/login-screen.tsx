@@ -20,7 +20,7 @@ import { effectiveConfig, loginView, openingFor } from '@/modules/auth/presentat
 import { OtherWays } from '@/modules/auth/presentation/login-screen-ways';
 import { isOpenableMessengerLink } from '@/modules/auth/presentation/messenger-link';
 import { phoneContact } from '@/modules/auth/presentation/ru-phone-formatter';
-import { otpRoute } from '@/modules/auth/routes';
+import { otpRoute } from '@/modules/auth/route-builders';
 
 const EMAIL_HINT = 'Пришлем письмо с кодом. Не пришло - загляните в «Спам»';
 const ERROR_GAP = 16;

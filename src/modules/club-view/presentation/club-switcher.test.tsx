@@ -103,6 +103,21 @@ describe('ClubSwitcher', () => {
     expect(routes()).toEqual(['Root']);
   });
 
+  it('brings back the chosen club when its page lies under the open one, rather than a second page of it', async () => {
+    const clubs = new ScriptedClubs();
+    clubs.on('mine', [club('a'), club('b')]);
+    const container = await openClub(clubs, 'a');
+    // A link opened club b over club a.
+    act(() => pushRoute({ name: 'Club', params: { clubId: 'b' } }));
+    expect(routes()).toEqual(['Root', 'Club {"clubId":"a"}', 'Club {"clubId":"b"}']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Сменить клуб' }));
+    expect(screen.getByRole('menuitem', { name: 'Клуб b' }).props.accessibilityState?.checked).toBe(true);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Клуб a' }));
+    expect(routes()).toEqual(['Root', 'Club {"clubId":"a"}']);
+    await waitFor(() => expect(testSecureStore(container).entries.get('active_club_id')).toBe('a'));
+  });
+
   it.each<[string, () => Pending<ClubCard[]> | Error, string]>([
     ['runs', () => new Pending<ClubCard[]>(), 'loading'],
     ['has failed', () => new TypeError('/hub/clubs/mine: expected a list of clubs'), 'error'],

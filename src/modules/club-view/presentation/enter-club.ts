@@ -1,15 +1,15 @@
 import type { Container } from '@/core/di';
 import type { ClubCard } from '@/core/models/club-card';
-import { pushRoute, replaceRoute, rootNavigatorAvailable, showRoute } from '@/core/navigation/root-navigator';
-import { clubViewRoute } from '@/modules/club-view/club-route';
+import { pushRoute, rootNavigatorAvailable, showRoute } from '@/core/navigation/root-navigator';
+import { clubViewRoute } from '@/modules/club-view/route-builders';
 import { activeClubControllerProvider } from '@/modules/clubs/providers';
 
 import { clubViewControllerProvider } from './club-view-controller';
 
 /**
- * How the club's screen comes on top: pushed over the current screen (a tile), in place of the
- * club screen on top, so that back still leads home (the switcher), or shown: the club's screen
- * brought forward when it is open already, pushed otherwise (a link, a notification).
+ * How the club's screen comes on top: pushed over the current screen (a tile), or brought
+ * forward when it is open already and otherwise either put in place of the club screen on top,
+ * so that back still leads home (the switcher), or pushed (a link, a notification).
  */
 export type ClubEntryWay = 'push' | 'replace' | 'show';
 
@@ -23,7 +23,10 @@ export function enterClub(scope: Pick<Container, 'read'>, card: ClubCard, way: C
   if (!rootNavigatorAvailable()) return;
   void scope.read(activeClubControllerProvider.notifier).select(card.clubId);
   const route = clubViewRoute(card);
-  if (way === 'push') pushRoute(route);
-  else if (way === 'replace') replaceRoute(route);
-  else showRoute(route, () => void scope.read(clubViewControllerProvider(card.clubId).notifier).ensureFresh());
+  if (way === 'push') {
+    pushRoute(route);
+    return;
+  }
+  const renew = () => void scope.read(clubViewControllerProvider(card.clubId).notifier).ensureFresh();
+  showRoute(route, renew, way === 'replace' ? 'replace' : 'push');
 }

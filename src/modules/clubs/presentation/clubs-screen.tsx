@@ -21,7 +21,7 @@ import { fontSize, space } from '@/core/ui/app-sizes';
 import { accountRoute } from '@/modules/account/routes';
 import { enterClub } from '@/modules/club-view/providers';
 
-import { clubSearchRoute } from '@/modules/clubs/routes';
+import { clubSearchRoute } from '@/modules/clubs/route-builders';
 import { allClubsControllerProvider } from '@/modules/clubs/presentation/all-clubs-controller';
 import { useAllClubsSection, type AllClubsRow } from '@/modules/clubs/presentation/all-clubs-section';
 import { ClubTile } from '@/modules/clubs/presentation/club-tile';

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { VarnexApp } from '@/app/varnex-app';
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
-import { type ScreenTable } from '@/core/navigation/root-navigator';
 import { rootNavigatorKey } from '@/core/navigation/root-navigator-key';
 import { HubSession } from '@/core/session/hub-session';
 import { SESSION_KEY } from '@/core/session/session-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
 import { GatedSecureStore } from '@/test/gated-secure-store';
 import { AppText } from '@/core/ui/app-primitives';
+import { routesWithScreens, type ScreenTable } from '@/test/probe-screens';
 import { createTestContainer } from '@/test/test-container';
 
-import { screenTablesProvider } from './screen-tables';
-import { VarnexApp } from './varnex-app';
+import { routeTableProvider, type RouteTable } from './route-table';
 
 const session = new HubSession(7, 'access-1', 'refresh-1');
 const launched: { container: Container; unmount: () => void }[] = [];
@@ -26,15 +26,21 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-type LaunchOptions = { session?: HubSession; initialUrl?: string; store?: GatedSecureStore };
+type LaunchOptions = {
+  session?: HubSession;
+  initialUrl?: string;
+  store?: GatedSecureStore;
+  /** The stack's routes as they stand, instead of the table's with the given screens. */
+  routes?: RouteTable;
+};
 
-function launch(screens: ScreenTable | ScreenTable[], options: LaunchOptions = {}) {
+function launch(screens: ScreenTable, options: LaunchOptions = {}) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(options.initialUrl ?? null);
   const container = createTestContainer({
     hubBaseUrl: 'http://127.0.0.1:9',
     session: options.session,
     overrides: [
-      screenTablesProvider.overrideWith(Array.isArray(screens) ? screens : [screens]),
+      routeTableProvider.overrideWith(options.routes ?? routesWithScreens(screens)),
       ...(options.store ? [secureStoreProvider.overrideWith(options.store)] : []),
     ],
   });
@@ -170,11 +176,15 @@ describe('the error boundary of a route', () => {
 describe('the error boundary at the root', () => {
   it('shows a fault outside every route calmly instead of a blank app', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const account = { Account: { load: async () => () => null } };
-    launch([account, account]);
+    const unreadable: RouteTable = {
+      get Account(): never {
+        throw new Error('The routes could not be read');
+      },
+    };
+    launch({}, { routes: unreadable });
 
     expect(await screen.findByText('Что-то пошло не так')).toBeOnTheScreen();
-    expect(screen.getByText('Two screens declare the route Account')).toBeOnTheScreen();
+    expect(screen.getByText('The routes could not be read')).toBeOnTheScreen();
     expect(screen.getByText('Повторить')).toBeOnTheScreen();
     expect(errors.mock.calls.some((call) => String(call[0]).startsWith('A view failed (app)'))).toBe(true);
   });

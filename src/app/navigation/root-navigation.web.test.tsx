@@ -2,6 +2,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { sessionEffectsProvider } from '@/app/session-effects';
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
 import { ClubCard } from '@/core/models/club-card';
@@ -14,7 +15,7 @@ import { authRepositoryProvider, type LoginConfig } from '@/modules/auth/data/au
 import { enterClub } from '@/modules/club-view/providers';
 import { activeClubControllerProvider } from '@/modules/clubs/providers';
 import { clubJson } from '@/test/club-fixtures';
-import { probeScreens } from '@/test/probe-screens';
+import { probeScreens, routesWithScreens } from '@/test/probe-screens';
 import { held, ScriptedAuthRepository, type Held } from '@/test/scripted-auth-repository';
 import { createTestContainer } from '@/test/test-container';
 import { until } from '@/test/until';
@@ -22,8 +23,7 @@ import { until } from '@/test/until';
 import type { NavigatorOverGate } from './navigator-over-gate';
 import { onDemand } from './on-demand-screen';
 import { navigatorChunkProvider, RootNavigation } from './root-navigation.web';
-import { screenTablesProvider } from './screen-tables';
-import { sessionEffectsProvider } from './session-effects';
+import { routeTableProvider } from './route-table';
 
 // The browser's root drawn by react-native-web into a DOM, with the real navigator, whose code
 // arrives when the test says so.
@@ -62,7 +62,7 @@ async function launch(
     session: options.session,
     overrides: [
       navigatorChunkProvider.overrideWith(onDemand(loadChunk)),
-      screenTablesProvider.overrideWith([probeScreens]),
+      routeTableProvider.overrideWith(routesWithScreens(probeScreens)),
       sessionEffectsProvider.overrideWith({ signedIn: () => undefined, signedOut: () => undefined }),
       ...(options.auth ? [authRepositoryProvider.overrideWith(options.auth)] : []),
       ...(options.hubCode ? [httpStackLoaderProvider.overrideWith(options.hubCode)] : []),

@@ -1,10 +1,11 @@
+import { ErrorBoundary } from '@/app/error-boundary';
+import { Splash } from '@/app/root-views';
 import { useWatch } from '@/core/di/react';
-import type { RouteName, ScreenEntry, ScreenProps } from '@/core/navigation/root-navigator';
+import type { ScreenLoader, ScreenName, ScreenProps } from '@/core/navigation/root-navigator';
 import { sessionControllerProvider } from '@/core/providers';
 
-import { ErrorBoundary } from './error-boundary';
 import { onDemand, type OnDemand } from './on-demand-screen';
-import { Splash } from './root-views';
+import type { RouteDeclaration } from './route-entry';
 import { routeExistsIn, sessionWorld } from './session-world';
 
 /**
@@ -12,15 +13,16 @@ import { routeExistsIn, sessionWorld } from './session-world';
  * module's screen, loaded on demand, inside an error boundary of its own. A route of the other
  * world renders nothing: the stack drops such routes in the same pass, this is the second lock.
  */
-export function routeFrame<N extends Exclude<RouteName, 'Root'>>(
+export function routeFrame<N extends ScreenName>(
   name: N,
-  entry: ScreenEntry<N>,
+  route: RouteDeclaration,
+  load: ScreenLoader<N>,
 ): OnDemand<ScreenProps<N>> {
-  const { component: Screen, preload } = onDemand(entry.load);
+  const { component: Screen, preload } = onDemand(load);
   function RouteFrame(props: ScreenProps<N>) {
     const world = sessionWorld(useWatch(sessionControllerProvider));
     if (world === 'restoring') return <Splash />;
-    if (!routeExistsIn(name, world)) return null;
+    if (!routeExistsIn(route, world)) return null;
     return (
       <ErrorBoundary where={name}>
         <Screen {...props} />

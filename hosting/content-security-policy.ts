@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 // The Content-Security-Policy for a host of the browser build, made from the export itself:
-//   npx tsx scripts/content-security-policy.ts <export folder> <hub origin>
+//   npx tsx hosting/content-security-policy.ts <export folder> <hub origin>
 // prints the header's value. The browser journeys are served with the same policy.
 
 export type PolicyOptions = {
@@ -51,7 +51,7 @@ export function policyForExport(folder: string, hubOrigin: string, frameSources?
 if (require.main === module) {
   const [folder, hub] = process.argv.slice(2);
   if (folder === undefined || hub === undefined) {
-    console.error('usage: npx tsx scripts/content-security-policy.ts <export folder> <hub origin>');
+    console.error('usage: npx tsx hosting/content-security-policy.ts <export folder> <hub origin>');
     process.exit(2);
   }
   console.log(policyForExport(folder, hub));

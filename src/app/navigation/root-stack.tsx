@@ -1,40 +1,36 @@
 import { useEffect, useMemo, type ComponentType } from 'react';
 
 import { useRead, useWatch } from '@/core/di/react';
-import type { RootScreenOptions, RouteName, ScreenEntry, ScreenProps, ScreenTable } from '@/core/navigation/root-navigator';
+import type { RootScreenOptions, ScreenName, ScreenProps } from '@/core/navigation/root-navigator';
 import { sessionControllerProvider } from '@/core/providers';
 import { AppColors } from '@/core/ui/app-colors';
 
+import type { RouteDeclaration, RouteEntry } from './route-entry';
 import { routeFrame } from './route-frame';
 import { createRootStackNavigator } from './root-stack-navigator';
-import { screenTablesProvider } from './screen-tables';
+import { routeTableProvider, type RouteTable } from './route-table';
 import { routeBelongsTo, routeExistsIn, sessionWorld } from './session-world';
-import { gateTitle, routeTitle } from './window-title';
+import { gateTitle } from './window-title';
 
 const Stack = createRootStackNavigator();
 
 // Typed as the options every platform's stack takes, so that the web stack is held to them too.
 const screenOptions: RootScreenOptions = { headerShown: false, contentStyle: { backgroundColor: AppColors.bg } };
 
-type ScreenName = Exclude<RouteName, 'Root'>;
-
 type BuiltScreen = {
   readonly name: ScreenName;
+  readonly route: RouteDeclaration;
   readonly frame: ReturnType<typeof routeFrame>;
-  readonly options: ScreenEntry['options'];
+  readonly options: RootScreenOptions;
 };
 
-function buildScreens(tables: readonly ScreenTable[]): BuiltScreen[] {
-  const built = new Map<ScreenName, BuiltScreen>();
-  for (const table of tables) {
-    for (const name of Object.keys(table) as ScreenName[]) {
-      const entry = table[name] as ScreenEntry<typeof name> | undefined;
-      if (entry === undefined) continue;
-      if (built.has(name)) throw new Error(`Two screens declare the route ${name}`);
-      built.set(name, { name, frame: routeFrame(name, entry), options: { ...entry.options, title: routeTitle(name) } });
-    }
-  }
-  return [...built.values()];
+/** The table's routes that have their screen in this build. */
+function buildScreens(table: RouteTable): BuiltScreen[] {
+  return (Object.keys(table) as ScreenName[]).flatMap((name) => {
+    const entry = table[name] as RouteEntry<typeof name> | undefined;
+    if (entry?.load === undefined) return [];
+    return [{ name, route: entry, frame: routeFrame(name, entry, entry.load), options: { title: entry.title } }];
+  });
 }
 
 type IdleHandle = { cancel(): void };
@@ -61,7 +57,7 @@ export type GateRoute = {
  */
 export function RootStack({ gate }: { readonly gate: GateRoute }) {
   const read = useRead();
-  const screens = useMemo(() => buildScreens(read(screenTablesProvider)), [read]);
+  const screens = useMemo(() => buildScreens(read(routeTableProvider)), [read]);
   const world = sessionWorld(useWatch(sessionControllerProvider));
   // Once the first screen is up, the code of the screens of the player's world is fetched, so
   // that a route shows its screen in the frame it is opened.
@@ -69,7 +65,7 @@ export function RootStack({ gate }: { readonly gate: GateRoute }) {
     if (world === 'restoring') return undefined;
     const idle = whenIdle(() => {
       for (const screen of screens) {
-        if (routeBelongsTo(screen.name, world)) screen.frame.preload();
+        if (routeBelongsTo(screen.route, world)) screen.frame.preload();
       }
     });
     return () => idle.cancel();
@@ -78,7 +74,7 @@ export function RootStack({ gate }: { readonly gate: GateRoute }) {
     <Stack.Navigator initialRouteName="Root" screenOptions={screenOptions}>
       <Stack.Screen name="Root" component={gate.component} options={{ ...gate.options, title: gateTitle(world) }} />
       {screens
-        .filter((screen) => routeExistsIn(screen.name, world))
+        .filter((screen) => routeExistsIn(screen.route, world))
         .map((screen) => (
           <Stack.Screen key={screen.name} name={screen.name} component={screen.frame.component} options={screen.options} />
         ))}

@@ -1,14 +1,14 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from '@/app/error-boundary';
+import { RootGate } from '@/app/root-gate';
 import { provider } from '@/core/di';
 import { useRead } from '@/core/di/react';
 import { awaitRootNavigator } from '@/core/navigation/root-navigator';
 
-import { ErrorBoundary } from './error-boundary';
 import type { NavigatorOverGateProps } from './navigator-over-gate';
 import { onDemand } from './on-demand-screen';
-import { RootGate } from './root-gate';
 
 /**
  * The navigator's code, a chunk of its own. Asking for it starts the load, so the chunk travels

@@ -1,10 +1,10 @@
+import { ErrorBoundary } from '@/app/error-boundary';
+import { RootGate } from '@/app/root-gate';
+import { Splash } from '@/app/root-views';
 import { ClubDataWiper } from '@/modules/club-view/views';
 
 import { AppNavigator } from './app-navigator';
-import { ErrorBoundary } from './error-boundary';
-import { RootGate } from './root-gate';
 import type { GateRoute } from './root-stack';
-import { Splash } from './root-views';
 
 function GateInRoute() {
   return (

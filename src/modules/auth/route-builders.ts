@@ -1,0 +1,8 @@
+import type { AppRoute } from '@/core/navigation/root-navigator';
+
+// Apart from routes.ts, so that a screen of this module opens a route without an import circle
+// through the screens' loaders.
+
+export function otpRoute(): AppRoute {
+  return { name: 'Code' };
+}
