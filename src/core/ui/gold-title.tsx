@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppColors } from '@/core/ui/app-colors';
 import { AppText, useSvgId } from '@/core/ui/app-primitives';
 import { Defs, LinearGradient as SvgLinearGradient, Stop, Svg, Text as SvgText } from '@/core/ui/app-svg';
-import { TITLE_LINE, TITLE_SIZE } from '@/core/ui/gold-title-type';
+import { TITLE_GRADIENT, TITLE_LETTER_SPACING, TITLE_LINE, TITLE_SIZE, TITLE_WEIGHT, titleText } from '@/core/ui/gold-title-type';
 
 /**
  * The title in a horizontal gold gradient. The plain text underneath (invisible) gives the box
@@ -22,12 +21,7 @@ export function GoldTitle({ text }: { readonly text: string }) {
   return (
     <View>
       <AppText
-        size={TITLE_SIZE}
-        weight="800"
-        letterSpacing={-0.8}
-        lineHeight={TITLE_LINE}
-        align="center"
-        accessibilityRole="header"
+        {...titleText}
         tone="goldBright"
         style={wraps ? null : styles.hiddenTitle}
         onLayout={onLayout}
@@ -51,9 +45,9 @@ export function GoldTitle({ text }: { readonly text: string }) {
               x2={0.95 * box.width}
               y2={0}
             >
-              <Stop offset="0.1" stopColor={AppColors.goldBright} />
-              <Stop offset="0.55" stopColor={AppColors.goldDeep} />
-              <Stop offset="1" stopColor={AppColors.goldBright} />
+              {TITLE_GRADIENT.map(([at, color]) => (
+                <Stop key={at} offset={String(at)} stopColor={color} />
+              ))}
             </SvgLinearGradient>
           </Defs>
           <SvgText
@@ -61,8 +55,8 @@ export function GoldTitle({ text }: { readonly text: string }) {
             y={box.height / 2 + 0.35 * TITLE_SIZE}
             textAnchor="middle"
             fontSize={TITLE_SIZE}
-            fontWeight="800"
-            letterSpacing={-0.8}
+            fontWeight={TITLE_WEIGHT}
+            letterSpacing={TITLE_LETTER_SPACING}
             textLength={box.width}
             lengthAdjust="spacingAndGlyphs"
             fill={`url(#${gradientId})`}
