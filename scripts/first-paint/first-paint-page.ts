@@ -1,3 +1,9 @@
+import {
+  FIRST_PAINT_CONTROLS,
+  FIRST_PAINT_LAYER,
+  FIRST_PAINT_PRESSED,
+  FIRST_PAINT_TEMPLATE_PREFIX,
+} from '@/core/platform/first-paint-names';
 import { SESSION_HINT_KEY } from '@/core/session/session-hint.web';
 
 import type { FirstPaint } from './render-first-paint';
@@ -11,7 +17,7 @@ const BODY = ['<!-- first-paint:body -->', '<!-- /first-paint:body -->'] as cons
  * Where the export's scripts go: `expo export` writes them before the first `</body>` of the
  * page, which is this template's, so the browser does not load them with the page.
  */
-const SCRIPTS_TEMPLATE = 'first-paint-app';
+const SCRIPTS_TEMPLATE = `${FIRST_PAINT_TEMPLATE_PREFIX}app`;
 
 /**
  * Runs where the body holds the painted screens, before the app's root: puts the splash in the
@@ -38,23 +44,23 @@ export const INLINE_SCRIPT = `(function () {
     if (localStorage.getItem(${JSON.stringify(SESSION_HINT_KEY)}) === 'in') screen = 'splash';
   } catch (e) {}
   var here = document.currentScript;
-  var template = document.getElementById('first-paint-' + screen);
+  var template = document.getElementById(${JSON.stringify(FIRST_PAINT_TEMPLATE_PREFIX)} + screen);
   var painted = null;
   if (here && template && template.content) {
     var copy = template.content.cloneNode(true);
     painted = copy.firstElementChild;
     here.parentNode.insertBefore(copy, here);
   }
-  var controls = 'input, textarea, [role="button"]';
+  var controls = ${JSON.stringify(FIRST_PAINT_CONTROLS)};
   function note(event) {
     var target = event.target;
-    var layer = target && target.closest ? target.closest('.first-paint') : null;
+    var layer = target && target.closest ? target.closest(${JSON.stringify(`.${FIRST_PAINT_LAYER}`)}) : null;
     var control = layer && target.closest(controls);
-    if (!control || layer.hasAttribute('data-pressed')) return;
+    if (!control || layer.hasAttribute(${JSON.stringify(FIRST_PAINT_PRESSED)})) return;
     var field = control.tagName === 'INPUT' || control.tagName === 'TEXTAREA';
     if (event.type === 'click' ? field : event.key !== 'Enter') return;
     var index = Array.prototype.indexOf.call(layer.querySelectorAll(controls), control);
-    layer.setAttribute('data-pressed', String(index));
+    layer.setAttribute(${JSON.stringify(FIRST_PAINT_PRESSED)}, String(index));
   }
   document.addEventListener('click', note, true);
   document.addEventListener('keydown', note, true);
@@ -119,7 +125,7 @@ export const INLINE_SCRIPT = `(function () {
 
 // The painted screen lies over the app's root as the root itself lies in the page, until the
 // app takes over.
-const LAYER_RULES = '.first-paint{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex}';
+const LAYER_RULES = `.${FIRST_PAINT_LAYER}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex}`;
 
 function between(page: string, [open, close]: readonly [string, string], content: string): string {
   const start = page.indexOf(open);
@@ -135,8 +141,8 @@ function between(page: string, [open, close]: readonly [string, string], content
 export function withFirstPaint(template: string, paint: FirstPaint): string {
   const head = [`<style id="first-paint-layer">${LAYER_RULES}</style>`, paint.styles];
   const body = [
-    `<template id="first-paint-login"><div class="first-paint">${paint.login}</div></template>`,
-    `<template id="first-paint-splash"><div class="first-paint">${paint.splash}</div></template>`,
+    `<template id="${FIRST_PAINT_TEMPLATE_PREFIX}login"><div class="${FIRST_PAINT_LAYER}">${paint.login}</div></template>`,
+    `<template id="${FIRST_PAINT_TEMPLATE_PREFIX}splash"><div class="${FIRST_PAINT_LAYER}">${paint.splash}</div></template>`,
     `<script>${INLINE_SCRIPT}</script>`,
     `<template id="${SCRIPTS_TEMPLATE}"></body></template>`,
   ];

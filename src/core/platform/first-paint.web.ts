@@ -1,16 +1,18 @@
+import { FIRST_PAINT_CONTROLS, FIRST_PAINT_LAYER, FIRST_PAINT_PRESSED, FIRST_PAINT_TEMPLATE_PREFIX } from './first-paint-names';
+
 // The page painted from HTML (index.html, rendered from the app's own components at build time)
-// lies over the app in a layer of this class: its inline script puts in the screen that the
+// lies over the app in a layer of the class FIRST_PAINT_LAYER: its inline script puts in the screen that the
 // stored-session hint names, notes the first press on a control, and loads the app's scripts once
 // that screen's entrances are moving (so they have all begun by the takeover). The app draws beneath
 // until the gate has a screen of its own, then takes over in the same frame; when it is the
 // painted screen (the layer holds a view of the same test id), with what the player typed, the
 // focus, the first press, and the entrances as far as they had gone.
-const LAYER = '.first-paint';
-const CONTROLS = 'input, textarea, [role="button"]';
-const TEMPLATES = 'template[id^="first-paint-"]';
+
+const LAYER = `.${FIRST_PAINT_LAYER}`;
+const TEMPLATES = `template[id^="${FIRST_PAINT_TEMPLATE_PREFIX}"]`;
 
 function controlsOf(root: Element): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(CONTROLS)];
+  return [...root.querySelectorAll<HTMLElement>(FIRST_PAINT_CONTROLS)];
 }
 
 function isTextField(element: HTMLElement | undefined): element is HTMLInputElement | HTMLTextAreaElement {
@@ -50,7 +52,7 @@ function carryOver(layer: HTMLElement, painted: Element, drawn: HTMLElement): vo
       if (control.selectionStart !== null) counterpart.setSelectionRange(control.selectionStart, control.selectionEnd);
     }
   });
-  const pressed = Number(layer.dataset.pressed ?? NaN);
+  const pressed = Number(layer.getAttribute(FIRST_PAINT_PRESSED) ?? NaN);
   const target = to[pressed];
   if (target === undefined) return;
   // After the typed text has reached the screen's state, which React applies at the end of this
