@@ -30,12 +30,14 @@ describe('PlatformSecureStore on a phone', () => {
     ['a damaged entry', platformError('ERR_DECRYPT', "Could not parse the encrypted JSON item in SecureStore: Value tok-9 of type java.lang.String")],
     ['an entry under an unknown scheme', platformError('ERR_DECRYPT', 'The item for key hub_session in SecureStore has an unknown encoding scheme x')],
     ['a wrong kind of key in the keystore', platformError('ERR_KEY_STORE', 'An error occurred when accessing the keystore: the entry is not a SecretKeyEntry')],
-  ])('reads %s as nothing, removes it and logs it', async (_name, failure) => {
+  ])('reads %s as nothing, removes it and logs it by its code, never quoting the entry', async (_name, failure) => {
     getItem.mockRejectedValueOnce(failure);
     await expect(new PlatformSecureStore().read('hub_session')).resolves.toBeNull();
     expect(deleteItem).toHaveBeenCalledWith('hub_session');
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0]?.[0])).toContain(failure.message.slice(0, 20));
+    const line = warn.mock.calls[0]?.join(' ') ?? '';
+    expect(line).toContain(`"hub_session" cannot be opened (${(failure as Error & { code: string }).code})`);
+    expect(line).not.toContain('tok-9');
   });
 
   it('reads nothing even when the removal fails as well', async () => {

@@ -13,8 +13,8 @@ import type { SecureStore } from './secure-store';
  */
 const UNREADABLE_ENTRY = new Set(['ERR_DECRYPT', 'ERR_KEY_STORE']);
 
-function isUnreadableEntry(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && UNREADABLE_ENTRY.has(String((error as { code?: unknown }).code));
+function codeOf(error: unknown): string | undefined {
+  return typeof error === 'object' && error !== null ? String((error as { code?: unknown }).code) : undefined;
 }
 
 /**
@@ -27,8 +27,10 @@ export class PlatformSecureStore implements SecureStore {
     try {
       return await ExpoSecureStore.getItemAsync(key);
     } catch (e) {
-      if (!isUnreadableEntry(e)) throw e;
-      logger.warn(`The stored "${key}" cannot be opened: it is removed and reads as nothing.`, e);
+      const code = codeOf(e);
+      if (code === undefined || !UNREADABLE_ENTRY.has(code)) throw e;
+      // The code alone: the platform's message may quote what it found in the entry.
+      logger.warn(`The stored "${key}" cannot be opened (${code}): it is removed and reads as nothing.`);
       await ExpoSecureStore.deleteItemAsync(key).catch((failure: unknown) => {
         logger.warn(`The unreadable "${key}" could not be removed.`, failure);
       });
