@@ -16,7 +16,10 @@ export const titleText = {
   accessibilityRole: 'header',
 } as const;
 
-/** The gradient's stops along its stretch, from 5 % to 95 % of the title's box. */
+/** The stretch of the title's box the gradient runs along, as fractions of its width. */
+export const TITLE_GRADIENT_SPAN = { from: 0.05, to: 0.95 } as const;
+
+/** The gradient's stops along that stretch. */
 export const TITLE_GRADIENT: readonly (readonly [at: number, color: string])[] = [
   [0.1, AppColors.goldBright],
   [0.55, AppColors.goldDeep],

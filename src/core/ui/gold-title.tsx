@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 
 import { AppText, useSvgId } from '@/core/ui/app-primitives';
 import { Defs, LinearGradient as SvgLinearGradient, Stop, Svg, Text as SvgText } from '@/core/ui/app-svg';
-import { TITLE_GRADIENT, TITLE_LETTER_SPACING, TITLE_LINE, TITLE_SIZE, TITLE_WEIGHT, titleText } from '@/core/ui/gold-title-type';
+import { TITLE_GRADIENT, TITLE_GRADIENT_SPAN, TITLE_LETTER_SPACING, TITLE_LINE, TITLE_SIZE, TITLE_WEIGHT, titleText } from '@/core/ui/gold-title-type';
 
 /**
  * The title in a horizontal gold gradient. The plain text underneath (invisible) gives the box
@@ -40,9 +40,9 @@ export function GoldTitle({ text }: { readonly text: string }) {
             <SvgLinearGradient
               id={gradientId}
               gradientUnits="userSpaceOnUse"
-              x1={0.05 * box.width}
+              x1={TITLE_GRADIENT_SPAN.from * box.width}
               y1={0}
-              x2={0.95 * box.width}
+              x2={TITLE_GRADIENT_SPAN.to * box.width}
               y2={0}
             >
               {TITLE_GRADIENT.map(([at, color]) => (

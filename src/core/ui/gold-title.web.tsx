@@ -1,10 +1,11 @@
 import { type TextStyle } from 'react-native';
 
 import { AppText } from '@/core/ui/app-primitives';
-import { TITLE_GRADIENT, titleText } from '@/core/ui/gold-title-type';
+import { TITLE_GRADIENT, TITLE_GRADIENT_SPAN, titleText } from '@/core/ui/gold-title-type';
 
-// The gradient runs from 5 % to 95 % of the title's box; the stops are placed along that stretch.
-const stop = (at: number) => `${(5 + 90 * at).toFixed(1)}%`;
+// The stops placed along the gradient's stretch of the title's box.
+const { from, to } = TITLE_GRADIENT_SPAN;
+const stop = (at: number) => `${(100 * (from + (to - from) * at)).toFixed(1)}%`;
 const cssGoldFill = {
   backgroundImage: `linear-gradient(90deg, ${TITLE_GRADIENT.map(([at, color]) => `${color} ${stop(at)}`).join(', ')})`,
   backgroundClip: 'text',
