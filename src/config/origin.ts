@@ -47,7 +47,8 @@ export function isSameOrigin(a: string, b: string): boolean {
   return first !== null && first === originOf(b);
 }
 
-function originOf(text: string): string | null {
+/** The origin of an absolute URL; null for other text and for URLs with no origin of their own. */
+export function originOf(text: string): string | null {
   let url: URL;
   try {
     url = new URL(text);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { ENTRANCE_MS, entranceDelay, entranceProgress } from '@/core/ui/entrance';
+import { ENTRANCE_MS, entranceDelay, entranceProgress, entranceStart } from '@/core/ui/entrance';
 
 import type { FadeSlideInProps } from './fade-slide-in';
 
@@ -25,7 +25,7 @@ function entranceStyle(delayMs: number, offset: number): ViewStyle {
   const known = entrances.get(id);
   if (known !== undefined) return known;
   const total = ENTRANCE_MS + delayMs;
-  const start = delayMs / total;
+  const start = entranceStart(delayMs);
   const frames: Record<string, { opacity: number; transform: string }> = {};
   const frame = (t: number) => {
     const v = entranceProgress(t, delayMs);

@@ -2,7 +2,7 @@
 export type Span = { readonly top: number; readonly bottom: number };
 
 /** The room left between what must show and the edges of the visible part. */
-export const REVEAL_MARGIN = 12;
+const REVEAL_MARGIN = 12;
 
 /** The one stretch that covers all the given ones, or null for none. */
 export function coveringSpan(spans: Iterable<Span>): Span | null {

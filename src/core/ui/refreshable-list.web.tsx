@@ -1,15 +1,14 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/ui/app-colors';
 import { AppTappable } from '@/core/ui/app-controls';
 import { AppIcon, AppSpinner, AppText } from '@/core/ui/app-primitives';
 import { fontSize, space } from '@/core/ui/app-sizes';
 
-export type RefreshableListProps<T> = FlatListProps<T> & {
-  readonly refreshing: boolean;
-  readonly onRefresh: () => void;
-};
+import type { RefreshableListLoadingProps, RefreshableListProps } from './refreshable-list';
+
+export type { RefreshableListLoadingProps, RefreshableListProps };
 
 // A browser has no pull-to-refresh for a list inside the page (React Native's control renders
 // nothing here), so the list starts with a refresh button where a pull would begin; while the
@@ -67,15 +66,6 @@ export function RefreshableList<T>({ refreshing, onRefresh, ListHeaderComponent,
     />
   );
 }
-
-export type RefreshableListLoadingProps = {
-  readonly refreshing: boolean;
-  readonly onRefresh: () => void;
-  /** The list's own content style, so that what stands at its top stands in the same place. */
-  readonly contentContainerStyle?: StyleProp<ViewStyle>;
-  /** The progress indicator, centred. */
-  readonly children: ReactNode;
-};
 
 /**
  * What a refreshable list shows while its rows load: its refresh button where the list has it,

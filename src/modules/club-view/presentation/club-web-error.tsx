@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton, AppButtonKind } from '@/core/ui/app-controls';
 import { AppText } from '@/core/ui/app-primitives';
-import { PAGE_COLUMN_WIDTH } from '@/core/ui/page-column';
+import { pageColumn } from '@/core/ui/page-column';
 import { fontSize, space } from '@/core/ui/app-sizes';
 
 export type ClubWebErrorProps = {
@@ -14,7 +14,7 @@ export type ClubWebErrorProps = {
 export function ClubWebError({ message, onRetry }: ClubWebErrorProps) {
   return (
     <View style={styles.page}>
-      <View style={styles.column}>
+      <View style={pageColumn}>
         <AppText align="center" accessibilityLiveRegion="polite" accessibilityRole="alert">
           {message}
         </AppText>
@@ -31,7 +31,7 @@ export type ClubRefusedProps = { readonly reason: string };
 export function ClubRefused({ reason }: ClubRefusedProps) {
   return (
     <View style={styles.page}>
-      <View style={styles.column}>
+      <View style={pageColumn}>
         <AppText size={fontSize.heading} weight="600" align="center" accessibilityRole="header">
           Не удалось открыть клуб
         </AppText>
@@ -46,6 +46,5 @@ export function ClubRefused({ reason }: ClubRefusedProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
-  column: { alignSelf: 'stretch', maxWidth: PAGE_COLUMN_WIDTH, width: '100%', marginHorizontal: 'auto' },
   gap: { height: 12 },
 });

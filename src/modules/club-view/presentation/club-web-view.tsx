@@ -7,6 +7,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { originOf } from '@/config/origin';
 import { useNotifier } from '@/core/di/react';
 import { useAppResumed } from '@/core/platform/app-lifecycle';
 import { useOpenExternal } from '@/core/platform/open-external';
@@ -122,13 +123,4 @@ export function ClubWebView(props: ClubWebViewProps) {
       />
     </ClubPageFrame>
   );
-}
-
-function originOf(url: string): string | null {
-  try {
-    const { origin } = new URL(url);
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
 }
