@@ -1,6 +1,6 @@
 import type { ScreenLoader } from '@/core/navigation/root-navigator';
 
-export { accountRoute, profileRoute } from './route-builders';
+export { accountRoute } from './route-builders';
 
 export const loadAccountScreen: ScreenLoader<'Account'> = () =>
   import('./presentation/account-pages').then((m) => m.AccountScreen);

@@ -1,5 +1,3 @@
 import type { ScreenLoader } from '@/core/navigation/root-navigator';
 
-export { otpRoute } from './route-builders';
-
 export const loadOtpScreen: ScreenLoader<'Code'> = () => import('./presentation/otp-screen').then((m) => m.OtpScreen);

@@ -5,7 +5,7 @@ import { pushRoute } from '@/core/navigation/root-navigator';
 import { ApiException } from '@/core/hub-api/api-exception';
 import { snackBarSlotProvider } from '@/core/ui/snack-bar';
 
-import { clubSearchRoute } from '@/modules/clubs/routes';
+import { clubSearchRoute } from '@/modules/clubs/route-builders';
 import { club, joined, launchSignedIn, Pending, routes, ScriptedClubs } from '@/test/clubs-test-app';
 import { showKeyboard, WINDOW_HEIGHT } from '@/test/keyboard';
 import { isInside } from '@/test/system-bars';
