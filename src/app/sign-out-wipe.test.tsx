@@ -3,12 +3,12 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { routeTableProvider } from '@/app/navigation/route-table';
 import type { Container } from '@/core/di';
 import { ContainerScope } from '@/core/di/react';
-import { sessionControllerProvider } from '@/core/providers';
 import { HubSession } from '@/core/session/hub-session';
 import { SESSION_KEY } from '@/core/session/session-store';
 import { accountControllerProvider } from '@/modules/account/presentation/account-controller';
 import { clubDataWipeProvider } from '@/modules/club-view/views';
 import { probeScreens, routesWithScreens } from '@/test/probe-screens';
+import { startScriptedServer } from '@/test/scripted-server';
 import { createTestContainer, testSecureStore } from '@/test/test-container';
 
 import { runSignOutEffects, sessionEffectsProvider } from './session-effects';
@@ -23,9 +23,9 @@ const OTHER = 'https://river.example.com';
 
 let container: Container;
 
-function launch(options: { session?: HubSession; origins?: string[] } = {}) {
+function launch(options: { session?: HubSession; origins?: string[]; hubBaseUrl?: string } = {}) {
   container = createTestContainer({
-    hubBaseUrl: 'http://127.0.0.1:9',
+    hubBaseUrl: options.hubBaseUrl ?? 'http://127.0.0.1:9',
     session: options.session,
     overrides: [
       // The real sign-out handling; the sign-in's loads have no hub to talk to here.
@@ -78,13 +78,20 @@ describe('the wipe of the club pages at a sign-out', () => {
   });
 
   it('an account deletion wipes the same way: the sign-out it ends in starts it', async () => {
-    launch({ session: new HubSession(7, 'a', 'r'), origins: [CLUB] });
-    await screen.findByTestId('signed-in-world');
-    await act(async () => {
-      await container.read(sessionControllerProvider.notifier).signOut();
-    });
-    await screen.findByTestId('club-data-wiper', { includeHiddenElements: true });
-    expect(passes().map((view) => view.props.source.baseUrl)).toEqual([CLUB]);
+    const hub = await startScriptedServer();
+    try {
+      hub.on('DELETE', '/hub/account', { status: 200, json: { deleted: true } });
+      launch({ session: new HubSession(7, 'a', 'r'), origins: [CLUB], hubBaseUrl: hub.url });
+      await screen.findByTestId('signed-in-world');
+      await act(async () => {
+        await container.read(accountControllerProvider.notifier).delete();
+      });
+      await screen.findByTestId('club-data-wiper', { includeHiddenElements: true });
+      expect(hub.requests.map((request) => `${request.method} ${request.path}`)).toContain('DELETE /hub/account');
+      expect(passes().map((view) => view.props.source.baseUrl)).toEqual([CLUB]);
+    } finally {
+      await hub.close();
+    }
   });
 });
 

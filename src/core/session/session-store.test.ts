@@ -38,15 +38,13 @@ describe('SessionStore', () => {
     warn.mockRestore();
   });
 
-  it.each<[string, string]>([
-    ['replace', '{"broken'],
-    ['clearIfHolding', '[]'],
-  ])('%s over an unreadable value writes nothing and removes it', async (operation, text) => {
+  it.each<[string, string, (store: SessionStore, held: HubSession) => Promise<HubSession | null>]>([
+    ['replace', '{"broken', (store, held) => store.replace(held, held.copyWith('b'))],
+    ['clearIfHolding', '[]', (store, held) => store.clearIfHolding(held)],
+  ])('%s over an unreadable value writes nothing and removes it', async (_operation, text, operate) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const secure = new MemorySecureStore({ [SESSION_KEY]: text });
-    const store = new SessionStore(secure);
-    const a = new HubSession(7, 'a', 'r');
-    const done = operation === 'replace' ? store.replace(a, a.copyWith('b')) : store.clearIfHolding(a);
+    const done = operate(new SessionStore(secure), new HubSession(7, 'a', 'r'));
     // Nothing is held afterwards.
     await expect(done).resolves.toBeNull();
     expect(secure.entries.has(SESSION_KEY)).toBe(false);
