@@ -22,14 +22,6 @@ export async function devRequests(hubUrl: string): Promise<LoggedRequest[]> {
   return (await hubCall(hubUrl, 'GET', '/__dev/requests')) as LoggedRequest[];
 }
 
-export async function addFault(hubUrl: string, fault: Record<string, unknown>): Promise<void> {
-  await hubCall(hubUrl, 'POST', '/__dev/faults', fault);
-}
-
-export async function clearFaults(hubUrl: string): Promise<void> {
-  await hubCall(hubUrl, 'DELETE', '/__dev/faults');
-}
-
 /** From the clubs home to the account screen, by its round button. */
 export async function openAccount(context: JourneyContext): Promise<void> {
   const { page } = context;

@@ -90,14 +90,14 @@ let passed = false;
 try {
   const signedOut = await boot('signed out, the login', { secureStore: new Map(), hubUrl: hub.url, texts: LOGIN_TEXTS });
   const session = await signInAtHub(hub.url, 'android-boot@example.com');
-  await fetch(`${hub.url}/__dev/requests`, { method: 'DELETE' }).catch(() => undefined);
   const signedIn = await boot('a stored session, the clubs home', {
     secureStore: new Map([['hub_session', JSON.stringify(session)]]),
     hubUrl: hub.url,
     texts: [HOME_TITLE],
   });
+  // The signed-out boot sends no bearer, so only the stored session's boot can have asked.
   const requests = await (await fetch(`${hub.url}/__dev/requests`)).json();
-  const asked = (Array.isArray(requests) ? requests : requests.requests ?? []).some(
+  const asked = requests.some(
     (request) => request.path === '/hub/clubs/mine' && request.bearer === true,
   );
   console.log(`${asked ? 'ok  ' : 'FAIL'} the bundle asked the hub for my clubs with the bearer token`);

@@ -17,7 +17,7 @@ export function readAndroidBundle(root) {
 }
 
 /** A native object that answers every property and call with another one. */
-export function stub() {
+function stub() {
   return new Proxy(function native() {}, {
     get(_target, key) {
       if (key === Symbol.toPrimitive) return () => 0;
@@ -101,55 +101,50 @@ function fabric() {
     root.forEach(walk);
     return found;
   };
-  const uiManager = new Proxy(manager, {
-    get: (target, key) => (key in target ? target[key] : typeof key === 'string' ? stub() : undefined),
-  });
+  const uiManager = withStubs(manager);
   return { uiManager, texts };
 }
 
 /** React Native's HTTP module on Android, over fetch; events go back through the device emitter. */
 function networking(emit, route) {
   const controllers = new Map();
-  return new Proxy(
-    {
-      sendRequest(method, url, requestId, headers, data, _responseType, _incremental, timeout) {
-        const controller = new AbortController();
-        controllers.set(requestId, controller);
-        const timer = timeout > 0 ? setTimeout(() => controller.abort(), timeout) : undefined;
-        void (async () => {
-          try {
-            const to = route(url);
-            if (to === null) throw new Error(`no network here for ${url}`);
-            const response = await fetch(to, {
-              method,
-              headers: Object.fromEntries(headers),
-              body: typeof data?.string === 'string' ? data.string : undefined,
-              redirect: 'manual',
-              signal: controller.signal,
-            });
-            const text = await response.text();
-            emit('didReceiveNetworkResponse', [requestId, response.status, Object.fromEntries(response.headers), url]);
-            emit('didReceiveNetworkData', [requestId, text]);
-            emit('didCompleteNetworkResponse', [requestId, '', false]);
-          } catch (error) {
-            emit('didCompleteNetworkResponse', [requestId, String(error?.message ?? error), controller.signal.aborted]);
-          } finally {
-            clearTimeout(timer);
-            controllers.delete(requestId);
-          }
-        })();
-      },
-      abortRequest(requestId) {
-        controllers.get(requestId)?.abort();
-      },
-      clearCookies(callback) {
-        callback(true);
-      },
-      addListener() {},
-      removeListeners() {},
+  return withStubs({
+    sendRequest(method, url, requestId, headers, data, _responseType, _incremental, timeout) {
+      const controller = new AbortController();
+      controllers.set(requestId, controller);
+      const timer = timeout > 0 ? setTimeout(() => controller.abort(), timeout) : undefined;
+      void (async () => {
+        try {
+          const to = route(url);
+          if (to === null) throw new Error(`no network here for ${url}`);
+          const response = await fetch(to, {
+            method,
+            headers: Object.fromEntries(headers),
+            body: typeof data?.string === 'string' ? data.string : undefined,
+            redirect: 'manual',
+            signal: controller.signal,
+          });
+          const text = await response.text();
+          emit('didReceiveNetworkResponse', [requestId, response.status, Object.fromEntries(response.headers), url]);
+          emit('didReceiveNetworkData', [requestId, text]);
+          emit('didCompleteNetworkResponse', [requestId, '', false]);
+        } catch (error) {
+          emit('didCompleteNetworkResponse', [requestId, String(error?.message ?? error), controller.signal.aborted]);
+        } finally {
+          clearTimeout(timer);
+          controllers.delete(requestId);
+        }
+      })();
     },
-    { get: (target, key) => (key in target ? target[key] : typeof key === 'string' ? stub() : undefined) },
-  );
+    abortRequest(requestId) {
+      controllers.get(requestId)?.abort();
+    },
+    clearCookies(callback) {
+      callback(true);
+    },
+    addListener() {},
+    removeListeners() {},
+  });
 }
 
 /**
@@ -174,18 +169,15 @@ export function androidSandbox({ secureStore = new Map(), route = () => null } =
       cancelIdleCallback: (handle) => clearTimeout(handle),
     },
   };
-  const secureStoreModule = new Proxy(
-    {
-      getValueWithKeyAsync: async (key) => secureStore.get(key) ?? null,
-      setValueWithKeyAsync: async (value, key) => {
-        secureStore.set(key, value);
-      },
-      deleteValueWithKeyAsync: async (key) => {
-        secureStore.delete(key);
-      },
+  const secureStoreModule = withStubs({
+    getValueWithKeyAsync: async (key) => secureStore.get(key) ?? null,
+    setValueWithKeyAsync: async (value, key) => {
+      secureStore.set(key, value);
     },
-    { get: (target, key) => (key in target ? target[key] : typeof key === 'string' ? stub() : undefined) },
-  );
+    deleteValueWithKeyAsync: async (key) => {
+      secureStore.delete(key);
+    },
+  });
   const record = (...args) => errors.push(args.map((arg) => (arg instanceof Error ? arg.stack : String(arg))).join(' '));
   const sandbox = {
     console: { ...console, log() {}, info() {}, warn() {}, debug() {}, error: record },
@@ -207,10 +199,7 @@ export function androidSandbox({ secureStore = new Map(), route = () => null } =
       NativeModule: Emitter,
       SharedObject: class { release() {} },
       SharedRef: class { release() {} },
-      modules: new Proxy(
-        { ExpoSecureStore: secureStoreModule },
-        { get: (target, key) => (key in target ? target[key] : typeof key === 'string' ? stub() : undefined) },
-      ),
+      modules: withStubs({ ExpoSecureStore: secureStoreModule }),
       uuidv4: () => '00000000-0000-4000-8000-000000000000',
       uuidv5: () => '00000000-0000-5000-8000-000000000000',
       getViewConfig: () => null,

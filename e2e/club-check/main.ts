@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { readClubEntry } from '../../dev-hub/club-registry';
+import { clubAt } from '../../dev-hub/club-registry';
 import { startDevHub } from '../../dev-hub/server';
 import { HttpError } from '../../dev-hub/wire';
 import { exportWeb, findChromium, serveStatic } from '../harness';
@@ -25,7 +25,7 @@ async function main(): Promise<number> {
   const sample = address === 'sample';
   let club;
   try {
-    club = sample ? undefined : readClubEntry({ id: 'my-club', name: 'Мой клуб', api_base: address });
+    club = sample ? undefined : clubAt(address);
   } catch (e) {
     console.error(e instanceof HttpError ? `The app would not open this page: ${e.message}` : String(e));
     return 2;

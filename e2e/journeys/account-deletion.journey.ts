@@ -1,4 +1,5 @@
-import { accountScreen, addFault, clearFaults, devRequests, eventually, openAccount, smallTargets } from '../account-pages';
+import { accountScreen, devRequests, eventually, openAccount, smallTargets } from '../account-pages';
+import { addFault, clearFaults } from '../dev-hub-control';
 import { checkAccessibility } from '../axe';
 import type { Journey } from '../harness';
 import { requireHub, signInByEmail } from '../sign-in';

@@ -1,4 +1,5 @@
-import { accountScreen, addFault, clearFaults, eventually, openAccount } from '../account-pages';
+import { accountScreen, eventually, openAccount } from '../account-pages';
+import { addFault, clearFaults } from '../dev-hub-control';
 import type { Journey, JourneyContext } from '../harness';
 import { requireHub, signInByEmail } from '../sign-in';
 

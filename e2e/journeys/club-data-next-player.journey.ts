@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { accountScreen, addFault, clearFaults, openAccount } from '../account-pages';
+import { accountScreen, openAccount } from '../account-pages';
 import { clubFrame, expectText } from '../club-frame';
+import { addFault, clearFaults, seededCard } from '../dev-hub-control';
 import type { Journey, JourneyContext } from '../harness';
 import { requireHub, signInByEmail } from '../sign-in';
 
@@ -21,19 +22,7 @@ declare global {
 // served at 127.0.0.1, the app's own site, where a frame keeps its storage, as it would in a
 // browser that allows third-party storage.
 function sameSiteAurora(clubUrl: string): Record<string, unknown> {
-  const base = clubUrl.replace('//localhost:', '//127.0.0.1:');
-  return {
-    club_id: 'aurora',
-    name: 'Аврора',
-    brand: 'aurora',
-    project: 'poker',
-    api_base: `${base}/club/aurora/`,
-    uploads_base: `${base}/uploads/aurora/`,
-    centrifugo_url: `${base.replace(/^http/, 'ws')}/realtime/aurora`,
-    tenant: 't-aurora',
-    member: true,
-    status: 'ok',
-  };
+  return seededCard(clubUrl.replace('//localhost:', '//127.0.0.1:'), 'aurora', 'Аврора');
 }
 
 async function enterAurora(page: Page, earlier: string): Promise<void> {

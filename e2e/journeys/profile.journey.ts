@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { addFault, clearFaults, devRequests, eventually, openAccount, overflowingTexts, profileScreen, smallTargets, tabOrder } from '../account-pages';
+import { devRequests, eventually, openAccount, overflowingTexts, profileScreen, smallTargets, tabOrder } from '../account-pages';
+import { addFault, clearFaults } from '../dev-hub-control';
 import { checkAccessibility } from '../axe';
 import type { Journey } from '../harness';
 import { requireHub, signInByEmail } from '../sign-in';
